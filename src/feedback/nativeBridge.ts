@@ -1,0 +1,88 @@
+import { registerPlugin } from '@capacitor/core';
+
+export interface SpeakRequest {
+  text: string;
+  lang?: string;
+  rate?: number;
+  phonetic?: string;
+}
+
+export interface SaveBackupRequest {
+  fileName: string;
+  content: string;
+  appFolder: string;
+}
+
+export interface BridgeResult {
+  success: boolean;
+}
+
+export interface VoiceDataResult extends BridgeResult {
+  message?: string;
+}
+
+export interface SaveBackupResult extends BridgeResult {
+  path?: string;
+}
+
+interface NativeBridgePlugin {
+  speak(request: SpeakRequest): Promise<Partial<BridgeResult> | undefined>;
+  downloadVoiceData(request: { lang: string }): Promise<VoiceDataResult>;
+  openTtsSettings(): Promise<Partial<BridgeResult> | undefined>;
+  saveBackup(request: SaveBackupRequest): Promise<Partial<SaveBackupResult> | undefined>;
+  openExternalUrl(request: { url: string }): Promise<Partial<BridgeResult> | undefined>;
+}
+
+// In a plain browser the plug-in has no implementation: every call rejects, and the wrappers report failure.
+const NativeBridge = registerPlugin<NativeBridgePlugin>('NativeBridge');
+
+export async function nativeSpeak(request: SpeakRequest): Promise<boolean> {
+  try {
+    const reply = await NativeBridge.speak({ lang: 'de', rate: 0.9, ...request });
+    return reply?.success === true;
+  } catch (error) {
+    console.warn('Native speak call failed:', error);
+    return false;
+  }
+}
+
+export async function downloadVoiceData(lang = 'de'): Promise<VoiceDataResult> {
+  try {
+    return await NativeBridge.downloadVoiceData({ lang });
+  } catch (error) {
+    console.warn('Native downloadVoiceData not available or failed:', error);
+    return { success: false, message: String(error) };
+  }
+}
+
+export async function openTtsSettings(): Promise<BridgeResult> {
+  try {
+    const reply = await NativeBridge.openTtsSettings();
+    return { success: reply?.success === true };
+  } catch (error) {
+    console.warn('Native openTtsSettings not available:', error);
+    return { success: false };
+  }
+}
+
+export async function saveBackup(request: SaveBackupRequest): Promise<SaveBackupResult> {
+  try {
+    const reply = await NativeBridge.saveBackup(request);
+    const result: SaveBackupResult = { success: reply?.success === true };
+    if (reply?.path !== undefined) result.path = reply.path;
+    return result;
+  } catch (error) {
+    console.warn('Native saveBackup failed:', error);
+    return { success: false };
+  }
+}
+
+export async function openExternalUrl(url: string): Promise<BridgeResult> {
+  try {
+    const reply = await NativeBridge.openExternalUrl({ url });
+    return { success: reply?.success === true };
+  } catch (error) {
+    console.warn('Native openExternalUrl not available:', error);
+    return { success: false };
+  }
+}

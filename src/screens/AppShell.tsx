@@ -1,0 +1,135 @@
+import { DatabaseZap, RotateCcw } from 'lucide-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { readAutoPlay, writeAutoPlay } from '../store/preferences';
+import { initializeDatabase } from '../store/startup';
+import { computeStats, type Stats } from '../store/stats';
+import { AlphabetScreen } from './AlphabetScreen';
+import { AppHeader } from './AppHeader';
+import { BottomNav } from './BottomNav';
+import { QuizScreen } from './QuizScreen';
+import { SentencesScreen } from './SentencesScreen';
+import { SettingsPanel } from './SettingsPanel';
+import { StatsDashboard } from './StatsDashboard';
+import { VocabularyScreen } from './VocabularyScreen';
+import { StudyScreen } from './StudyScreen';
+import type { TabId } from './tabs';
+import { Spinner } from './ui/Spinner';
+
+type BootState = 'loading' | 'ready' | 'failed';
+
+export function AppShell() {
+  const [activeTab, setActiveTab] = useState<TabId>('leitner');
+  const [stats, setStats] = useState<Stats | null>(null);
+  const [autoPlayAudio, setAutoPlayAudio] = useState(readAutoPlay);
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  const [boot, setBoot] = useState<BootState>('loading');
+  const latestRefresh = useRef(0);
+  const bootRun = useRef(0);
+
+  const refreshStats = useCallback(async () => {
+    // Refreshes overlap (answers come faster than the store); only the newest may set the figures.
+    const token = ++latestRefresh.current;
+    try {
+      const next = await computeStats();
+      if (token === latestRefresh.current) setStats(next);
+    } catch (error) {
+      console.error('Error loading stats:', error);
+    }
+  }, []);
+  const onStatsUpdate = useCallback(() => void refreshStats(), [refreshStats]);
+
+  const startBoot = useCallback(async () => {
+    const run = ++bootRun.current;
+    setBoot('loading');
+    document.documentElement.classList.add('dark');
+    try {
+      await initializeDatabase();
+    } catch (error) {
+      console.error('Database start-up failed:', error);
+      if (run === bootRun.current) setBoot('failed');
+      return;
+    }
+    await refreshStats();
+    if (run !== bootRun.current) return;
+    setBoot('ready');
+    keepStorage();
+  }, [refreshStats]);
+
+  useEffect(() => {
+    if (bootRun.current === 0) void startBoot();
+  }, [startBoot]);
+
+  const toggleAutoPlay = useCallback(() => {
+    const next = !autoPlayAudio;
+    writeAutoPlay(next);
+    setAutoPlayAudio(next);
+  }, [autoPlayAudio]);
+  const openSettings = useCallback(() => setSettingsOpen(true), []);
+  const closeSettings = useCallback(() => setSettingsOpen(false), []);
+
+  if (boot !== 'ready') return <BootScreen failed={boot === 'failed'} onRetry={() => void startBoot()} />;
+
+  return (
+    <div className="min-h-dvh bg-slate-950 text-slate-100">
+      <AppHeader stats={stats} onOpenSettings={openSettings} />
+      <main className="mx-auto w-full max-w-3xl px-3 pt-4 pb-[calc(6rem+env(safe-area-inset-bottom))]">
+        {activeTab === 'leitner' && <StudyScreen onStatsUpdate={onStatsUpdate} autoPlayAudio={autoPlayAudio} />}
+        {activeTab === 'alphabet' && <AlphabetScreen />}
+        {activeTab === 'vocab' && <VocabularyScreen />}
+        {activeTab === 'sentences' && <SentencesScreen />}
+        {activeTab === 'quiz' && <QuizScreen onStatsUpdate={onStatsUpdate} />}
+        {activeTab === 'stats' && <StatsDashboard stats={stats} onRefreshStats={onStatsUpdate} />}
+      </main>
+      <BottomNav activeTab={activeTab} onSelectTab={setActiveTab} dueCount={stats?.dueTodayCount ?? 0} />
+      <SettingsPanel
+        isOpen={settingsOpen}
+        onClose={closeSettings}
+        onStatsUpdate={onStatsUpdate}
+        autoPlayAudio={autoPlayAudio}
+        onToggleAutoPlay={toggleAutoPlay}
+      />
+    </div>
+  );
+}
+
+/** Asks the browser not to evict the learner's progress under storage pressure; never waited for. */
+function keepStorage() {
+  try {
+    void navigator.storage?.persist?.().catch(() => undefined);
+  } catch {
+    // Not offered by this browser.
+  }
+}
+
+function BootScreen({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+  if (failed) {
+    return (
+      <div role="alert" className="grid min-h-dvh place-items-center bg-slate-950 px-6 text-center text-slate-100">
+        <div className="flex max-w-sm flex-col items-center gap-4">
+          <DatabaseZap aria-hidden="true" className="h-12 w-12 text-rose-400" />
+          <h1 className="text-lg font-bold">پایگاه داده آفلاین باز نشد.</h1>
+          <p className="text-sm leading-7 text-slate-400">
+            مرورگر اجازهٔ ذخیره‌سازی داده‌ها را نداد (مثلاً در حالت مرور خصوصی). لطفاً دوباره تلاش کنید.
+          </p>
+          <button
+            type="button"
+            onClick={onRetry}
+            className="flex items-center gap-2 rounded-xl bg-rose-600 px-5 py-2.5 font-bold text-white hover:bg-rose-500 focus-visible:ring-2 focus-visible:ring-rose-300 focus-visible:outline-none"
+          >
+            <RotateCcw aria-hidden="true" className="h-4 w-4" />
+            تلاش دوباره
+          </button>
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className="grid min-h-dvh place-items-center bg-slate-950 px-6 text-center text-slate-100">
+      <div className="flex flex-col items-center gap-5">
+        <Spinner className="h-14 w-14" />
+        <h1 className="text-base font-bold leading-8">در حال راه‌اندازی پایگاه داده آفلاین زبان آلمانی...</h1>
+        <p className="text-sm text-slate-400">الفبا • ۱۰۰۰ کلمه • ۲۰۰ جمله</p>
+      </div>
+    </div>
+  );
+}

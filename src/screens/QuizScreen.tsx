@@ -1,0 +1,256 @@
+import { ArrowLeft, Award, CircleCheck, CircleX, RotateCcw, Volume2 } from 'lucide-react';
+import { useRef, useState } from 'react';
+import { LETTERS, WORDS, type Letter, type Word } from '../content/index';
+import { celebrate } from '../feedback/confetti';
+import { playSound } from '../feedback/sounds';
+import { speak } from '../feedback/speech';
+import { secureRandomInt, shuffle, type RandomInt } from '../store/random';
+import { recordReview } from '../store/scheduler';
+import { German, Ipa } from './ui/German';
+
+export type QuizMode = 'de-to-fa' | 'fa-to-de' | 'alphabet';
+
+export interface QuizQuestion {
+  id: string;
+  questionText: string;
+  phonetic: string;
+  correctAnswer: string;
+  options: string[];
+  audioToSpeak: string;
+}
+
+export const QUIZ_LENGTH = 10;
+const DISTRACTORS = 3;
+
+interface ModeRule<T> {
+  pool: readonly T[];
+  question: (item: T) => Omit<QuizQuestion, 'id' | 'correctAnswer' | 'options'>;
+  option: (item: T) => string;
+}
+
+const RULES: { [M in QuizMode]: ModeRule<M extends 'alphabet' ? Letter : Word> } = {
+  'de-to-fa': {
+    pool: WORDS,
+    question: (word) => ({ questionText: word.german, phonetic: word.phonetic_fa, audioToSpeak: word.german }),
+    option: (word) => word.translation_fa,
+  },
+  'fa-to-de': {
+    pool: WORDS,
+    question: (word) => ({ questionText: word.translation_fa, phonetic: word.pos, audioToSpeak: word.german }),
+    option: (word) => `${word.german} (${word.phonetic_fa})`,
+  },
+  alphabet: {
+    pool: LETTERS,
+    question: (letter) => ({ questionText: `${letter.upper} ${letter.lower}`, phonetic: letter.ipa, audioToSpeak: letter.name }),
+    option: (letter) => `${letter.name} (${letter.phonetic_fa})`,
+  },
+};
+
+export function generateQuiz(mode: QuizMode, randomInt: RandomInt = secureRandomInt): QuizQuestion[] {
+  const rule = RULES[mode] as ModeRule<Letter | Word>;
+  const asked = shuffle(rule.pool, randomInt).slice(0, QUIZ_LENGTH);
+  return asked.map((item) => {
+    const others = rule.pool.filter((other) => other.id !== item.id);
+    const distractors = shuffle(others, randomInt).slice(0, DISTRACTORS).map(rule.option);
+    const correctAnswer = rule.option(item);
+    return {
+      id: item.id,
+      ...rule.question(item),
+      correctAnswer,
+      options: shuffle([...distractors, correctAnswer], randomInt),
+    };
+  });
+}
+
+/** Green from 8, amber from 5, red below. */
+export function scoreColor(score: number): string {
+  if (score >= 8) return 'bg-emerald-500';
+  if (score >= 5) return 'bg-amber-500';
+  return 'bg-rose-500';
+}
+
+const MODES: readonly { id: QuizMode; label: string }[] = [
+  { id: 'de-to-fa', label: 'آلمانی به فارسی' },
+  { id: 'fa-to-de', label: 'فارسی به آلمانی' },
+  { id: 'alphabet', label: 'آزمون الفبا' },
+];
+
+interface QuizScreenProps {
+  onStatsUpdate: () => void;
+  randomInt?: RandomInt;
+}
+
+export function QuizScreen({ onStatsUpdate, randomInt = secureRandomInt }: QuizScreenProps) {
+  const [mode, setMode] = useState<QuizMode>('de-to-fa');
+  const [questions, setQuestions] = useState<QuizQuestion[]>(() => generateQuiz('de-to-fa', randomInt));
+  const [index, setIndex] = useState(0);
+  const [selected, setSelected] = useState<string | null>(null);
+  const [score, setScore] = useState(0);
+  const [finished, setFinished] = useState(false);
+  // Which question already took its answer; a ref, so a second tap before the next render is refused too.
+  const answeredQuestion = useRef<QuizQuestion | null>(null);
+
+  const question = questions[index];
+  const answered = selected !== null;
+
+  const startQuiz = (nextMode: QuizMode) => {
+    answeredQuestion.current = null;
+    setQuestions(generateQuiz(nextMode, randomInt));
+    setIndex(0);
+    setSelected(null);
+    setScore(0);
+    setFinished(false);
+  };
+
+  const selectMode = (nextMode: QuizMode) => {
+    if (nextMode === mode) return;
+    setMode(nextMode);
+    startQuiz(nextMode);
+  };
+
+  const answer = async (option: string) => {
+    if (!question || answeredQuestion.current === question) return;
+    answeredQuestion.current = question;
+    setSelected(option);
+    const isCorrect = option === question.correctAnswer;
+    if (isCorrect) {
+      playSound('correct');
+      setScore((value) => value + 1);
+    } else {
+      playSound('wrong');
+    }
+    try {
+      await recordReview(question.id, isCorrect);
+    } catch (error) {
+      console.error('Quiz answer could not be saved:', error);
+      return;
+    }
+    onStatsUpdate();
+  };
+
+  const next = () => {
+    if (index + 1 < questions.length) {
+      setIndex(index + 1);
+      setSelected(null);
+      return;
+    }
+    setFinished(true);
+    playSound('victory');
+    celebrate(100, 80, 0.6);
+  };
+
+  const germanOptions = mode !== 'de-to-fa';
+  const germanHeadline = mode !== 'fa-to-de';
+
+  return (
+    <div className="flex flex-col gap-4">
+      <div role="group" aria-label="نوع آزمون" className="grid grid-cols-3 gap-1 rounded-2xl border border-slate-800 bg-slate-900/70 p-1">
+        {MODES.map(({ id, label }) => (
+          <button
+            key={id}
+            type="button"
+            aria-pressed={id === mode}
+            onClick={() => selectMode(id)}
+            className={`rounded-xl px-2 py-2 text-xs font-bold transition focus-visible:ring-2 focus-visible:ring-white/60 focus-visible:outline-none sm:text-sm ${
+              id === mode ? 'bg-rose-600 text-white' : 'text-slate-300 hover:bg-slate-800'
+            }`}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+
+      {finished ? (
+        <section className="flex flex-col items-center gap-4 rounded-3xl border border-slate-800 bg-slate-900/70 px-5 py-8 text-center">
+          <Award aria-hidden="true" className="h-14 w-14 text-amber-400" />
+          <h2 className="text-xl font-extrabold text-white">پایان آزمون ۱۰ سوالی!</h2>
+          <p className="text-base text-slate-300">
+            امتیاز شما: <strong className="text-2xl text-white">{score}</strong> از ۱۰
+          </p>
+          <div
+            className="h-3 w-full max-w-sm overflow-hidden rounded-full bg-slate-800"
+            role="progressbar"
+            aria-valuemin={0}
+            aria-valuemax={10}
+            aria-valuenow={score}
+          >
+            <div data-testid="score-bar" className={`h-full rounded-full ${scoreColor(score)}`} style={{ width: `${score * 10}%` }} />
+          </div>
+          <button
+            type="button"
+            onClick={() => startQuiz(mode)}
+            className="flex items-center gap-2 rounded-xl bg-rose-600 px-5 py-2.5 font-bold text-white hover:bg-rose-500 focus-visible:ring-2 focus-visible:ring-rose-300 focus-visible:outline-none"
+          >
+            <RotateCcw aria-hidden="true" className="h-4 w-4" />
+            شروع مجدد آزمون
+          </button>
+        </section>
+      ) : question ? (
+        <>
+          <div className="flex items-center justify-between text-sm text-slate-400">
+            <span>{`سوال ${index + 1} از ${questions.length}`}</span>
+            <span className="font-bold text-amber-300">{`امتیاز: ${score}`}</span>
+          </div>
+          <div className="h-1.5 overflow-hidden rounded-full bg-slate-800">
+            <div className="h-full rounded-full bg-rose-500 transition-[width] duration-300" style={{ width: `${((index + 1) / questions.length) * 100}%` }} />
+          </div>
+          <section className="flex flex-col items-center gap-3 rounded-3xl border border-slate-800 bg-gradient-to-b from-slate-900 to-slate-950 p-5 text-center">
+            <p className="text-xs text-slate-400">معنی یا معادل کدام است؟</p>
+            <h2 className="text-3xl leading-relaxed font-extrabold break-words text-white">
+              {germanHeadline ? <German>{question.questionText}</German> : question.questionText}
+            </h2>
+            {question.phonetic && (
+              <p className="text-sm text-sky-200">{mode === 'alphabet' ? <Ipa>{question.phonetic}</Ipa> : question.phonetic}</p>
+            )}
+            {question.audioToSpeak && (
+              <button
+                type="button"
+                onClick={() => void speak(question.audioToSpeak)}
+                className="flex items-center gap-1.5 rounded-xl bg-slate-800 px-3 py-1.5 text-xs font-bold text-sky-300 hover:bg-slate-700 focus-visible:ring-2 focus-visible:ring-sky-300 focus-visible:outline-none"
+              >
+                <Volume2 aria-hidden="true" className="h-4 w-4" />
+                پخش صوت
+              </button>
+            )}
+          </section>
+          <div className="flex flex-col gap-2">
+            {question.options.map((option, optionIndex) => {
+              const isRight = answered && option === question.correctAnswer;
+              const isWrong = answered && !isRight && option === selected;
+              const look = !answered
+                ? 'border-slate-700 bg-slate-900 hover:border-slate-500 hover:bg-slate-800'
+                : isRight
+                  ? 'border-emerald-500 bg-emerald-500/15 text-emerald-100'
+                  : isWrong
+                    ? 'border-rose-500 bg-rose-500/15 text-rose-100'
+                    : 'border-slate-800 bg-slate-900 opacity-40';
+              return (
+                <button
+                  key={`${optionIndex}-${option}`}
+                  type="button"
+                  disabled={answered}
+                  onClick={() => void answer(option)}
+                  className={`flex items-center justify-between gap-2 rounded-2xl border px-4 py-3 text-start text-base font-semibold text-slate-100 transition focus-visible:ring-2 focus-visible:ring-rose-400 focus-visible:outline-none ${look}`}
+                >
+                  <span>{germanOptions ? <German>{option}</German> : option}</span>
+                  {isRight && <CircleCheck aria-label="پاسخ درست" className="h-5 w-5 shrink-0 text-emerald-400" />}
+                  {isWrong && <CircleX aria-label="پاسخ نادرست" className="h-5 w-5 shrink-0 text-rose-400" />}
+                </button>
+              );
+            })}
+          </div>
+          {answered && (
+            <button
+              type="button"
+              onClick={next}
+              className="flex items-center justify-center gap-2 self-stretch rounded-2xl bg-rose-600 px-5 py-3 font-bold text-white hover:bg-rose-500 focus-visible:ring-2 focus-visible:ring-rose-300 focus-visible:outline-none"
+            >
+              {index + 1 === questions.length ? 'مشاهده نتیجه' : 'سوال بعدی'}
+              <ArrowLeft aria-hidden="true" className="h-4 w-4" />
+            </button>
+          )}
+        </>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,366 @@
+import {
+  CircleAlert,
+  CircleCheck,
+  Download,
+  ExternalLink,
+  FileUp,
+  Lock,
+  Mic,
+  RefreshCw,
+  RotateCcw,
+  Settings as SettingsIcon,
+  Sparkles,
+  Trash2,
+  Volume2,
+  X,
+} from 'lucide-react';
+import { useCallback, useEffect, useRef, useState, type ChangeEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { downloadVoiceData, openExternalUrl, openTtsSettings } from '../feedback/nativeBridge';
+import { speak } from '../feedback/speech';
+import { exportBackup, restoreBackup, type NoticeType } from '../store/backup';
+import { getSettings, updateSettings } from '../store/db';
+import { resetProgress } from '../store/scheduler';
+
+/** The maker's site, opened from the credit line. */
+export const MAKER_URL = 'https://kelbora.example';
+export const MAKER_DOMAIN = new URL(MAKER_URL).host;
+
+export const NOTICE_MS = 5000;
+export const CLOSE_AFTER_RESET_MS = 1200;
+
+interface SettingsPanelProps {
+  isOpen: boolean;
+  onClose: () => void;
+  onStatsUpdate: () => void;
+  autoPlayAudio: boolean;
+  onToggleAutoPlay: () => void;
+}
+
+interface Notice {
+  text: string;
+  type: NoticeType;
+}
+
+export function SettingsPanel({ isOpen, onClose, onStatsUpdate, autoPlayAudio, onToggleAutoPlay }: SettingsPanelProps) {
+  const [notice, setNotice] = useState<Notice | null>(null);
+  const [unlockAll, setUnlockAll] = useState(false);
+  const [confirmingReset, setConfirmingReset] = useState(false);
+  const [voiceBusy, setVoiceBusy] = useState(false);
+  const dialog = useRef<HTMLDivElement | null>(null);
+  const fileInput = useRef<HTMLInputElement | null>(null);
+
+  const showNotice = useCallback((text: string, type: NoticeType = 'success') => {
+    setNotice({ text, type });
+    // Every notice schedules its own removal; none is cancelled, so an earlier timer may clear a later notice.
+    setTimeout(() => setNotice(null), NOTICE_MS);
+  }, []);
+
+  useEffect(() => {
+    if (!isOpen) return;
+    setNotice(null);
+    let current = true;
+    getSettings()
+      .then((settings) => {
+        if (current && settings) setUnlockAll(settings.unlockAllPhases === true);
+      })
+      .catch((error: unknown) => console.error('Settings could not be read:', error));
+    return () => {
+      current = false;
+    };
+  }, [isOpen]);
+
+  // A real dialog: focus inside while open, the page behind does not scroll, focus returns to the opener.
+  useEffect(() => {
+    if (!isOpen) return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const previousOverflow = document.body.style.overflow;
+    document.body.style.overflow = 'hidden';
+    dialog.current?.querySelector<HTMLElement>('[data-autofocus]')?.focus();
+    return () => {
+      document.body.style.overflow = previousOverflow;
+      (document.getElementById('settings-button') ?? opener)?.focus();
+    };
+  }, [isOpen]);
+
+  useEffect(() => {
+    if (!isOpen) return;
+    const closeOnEscape = (event: globalThis.KeyboardEvent) => {
+      if (event.key === 'Escape') onClose();
+    };
+    document.addEventListener('keydown', closeOnEscape);
+    return () => document.removeEventListener('keydown', closeOnEscape);
+  }, [isOpen, onClose]);
+
+  if (!isOpen) return null;
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === 'Tab') keepFocusInside(event, dialog.current);
+  };
+
+  const startVoiceData = async () => {
+    setVoiceBusy(true);
+    showNotice('در حال اتصال به موتور گفتار دستگاه...', 'success');
+    const result = await downloadVoiceData('de');
+    setVoiceBusy(false);
+    void speak('Guten Tag! Das ist die deutsche Aussprache.');
+    showNotice(
+      result.success
+        ? 'صفحه دانلود دیتای صوتی باز شد. تلفظ صوتی فعال است ✅'
+        : 'تلفظ صوتی فعال است. برای تنظیمات آفلاین از دکمه تنظیمات گفتار استفاده کنید.',
+      'success',
+    );
+  };
+
+  const testSpeech = () => {
+    void speak('Hallo! Guten Tag, wie geht es Ihnen?');
+    showNotice('در حال پخش صدای آلمانی...', 'success');
+  };
+
+  const openSpeechSettings = async () => {
+    const result = await openTtsSettings();
+    if (result.success) showNotice('صفحه تنظیمات تبدیل متن به گفتار باز شد.', 'success');
+    else showNotice('امکان باز کردن مستقیم تنظیمات گفتار وجود نداشت.', 'error');
+  };
+
+  const toggleUnlock = async () => {
+    const next = !unlockAll;
+    setUnlockAll(next);
+    try {
+      await updateSettings({ unlockAllPhases: next });
+    } catch (error) {
+      console.error('Phase unlock could not be saved:', error);
+      return;
+    }
+    onStatsUpdate();
+    showNotice(next ? 'تمامی فازها و کارت‌ها آزاد شدند.' : 'قفل فازها طبق پیشرفت تنظیم شد.', 'success');
+  };
+
+  const restoreFromFile = async (event: ChangeEvent<HTMLInputElement>) => {
+    const input = event.currentTarget;
+    const file = input.files?.[0];
+    if (!file) return;
+    const reading = file.text();
+    // Emptied at once, so choosing the same file again is a new choice.
+    input.value = '';
+    let text: string;
+    try {
+      text = await reading;
+    } catch (error) {
+      console.error('Backup file could not be read:', error);
+      showNotice('خطا در خواندن فایل انتخاب‌شده!', 'error');
+      return;
+    }
+    await restoreBackup(text, onStatsUpdate, showNotice);
+  };
+
+  const confirmReset = async () => {
+    try {
+      await resetProgress();
+    } catch (error) {
+      console.error('Progress reset failed:', error);
+      showNotice('بازنشانی انجام نشد. لطفاً دوباره تلاش کنید.', 'error');
+      return;
+    }
+    setConfirmingReset(false);
+    onStatsUpdate();
+    showNotice('پیشرفت جعبه لایتنر با موفقیت ریست شد.', 'success');
+    setTimeout(onClose, CLOSE_AFTER_RESET_MS);
+  };
+
+  const openCredit = async () => {
+    const result = await openExternalUrl(MAKER_URL);
+    if (!result.success) window.open(MAKER_URL, '_blank', 'noopener,noreferrer');
+  };
+
+  return (
+    <div
+      className="fixed inset-0 z-50 flex items-center justify-center bg-black/70 p-3 backdrop-blur-sm"
+      data-testid="settings-backdrop"
+      onClick={(event) => {
+        if (event.target === event.currentTarget) onClose();
+      }}
+    >
+      <div
+        ref={dialog}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="settings-title"
+        onKeyDown={onKeyDown}
+        className="flex max-h-[90dvh] w-full max-w-lg animate-fade-in flex-col gap-4 overflow-y-auto overscroll-contain rounded-3xl border border-slate-800 bg-slate-900 p-4 text-slate-100 shadow-2xl sm:p-5"
+      >
+        <div className="flex items-center justify-between gap-2">
+          <h2 id="settings-title" className="flex items-center gap-2 text-lg font-extrabold">
+            <SettingsIcon aria-hidden="true" className="h-5 w-5 text-rose-300" />
+            تنظیمات جعبه لایتنر
+          </h2>
+          <button
+            type="button"
+            data-autofocus
+            aria-label="بستن"
+            onClick={onClose}
+            className="grid h-10 w-10 place-items-center rounded-xl text-slate-400 hover:bg-slate-800 hover:text-white focus-visible:ring-2 focus-visible:ring-rose-400 focus-visible:outline-none"
+          >
+            <X aria-hidden="true" className="h-5 w-5" />
+          </button>
+        </div>
+
+        {notice && (
+          <div
+            role={notice.type === 'error' ? 'alert' : 'status'}
+            data-testid="settings-notice"
+            data-type={notice.type}
+            className={`flex items-start gap-2 rounded-2xl border px-3 py-2.5 text-sm leading-7 ${
+              notice.type === 'success' ? 'border-emerald-500/40 bg-emerald-500/10 text-emerald-200' : 'border-rose-500/40 bg-rose-500/10 text-rose-200'
+            }`}
+          >
+            {notice.type === 'success' ? (
+              <CircleCheck aria-hidden="true" className="mt-1 h-4 w-4 shrink-0" />
+            ) : (
+              <CircleAlert aria-hidden="true" className="mt-1 h-4 w-4 shrink-0" />
+            )}
+            <span>{notice.text}</span>
+          </div>
+        )}
+
+        <SwitchRow icon={<Volume2 aria-hidden="true" className="h-5 w-5 text-sky-300" />} label="پخش خودکار تلفظ" caption="هنگام نمایش کارت جدید" on={autoPlayAudio} onToggle={onToggleAutoPlay} />
+
+        <section className="flex flex-col gap-3 rounded-2xl border border-slate-800 bg-slate-950/50 p-3">
+          <div className="flex flex-wrap items-center justify-between gap-2">
+            <h3 className="flex items-center gap-2 font-bold">
+              <Volume2 aria-hidden="true" className="h-5 w-5 text-sky-300" />
+              صوت و تلفظ آلمانی
+            </h3>
+            <span className="flex items-center gap-1 rounded-full bg-emerald-500/15 px-2 py-0.5 text-[11px] font-bold text-emerald-300">
+              <CircleCheck aria-hidden="true" className="h-3.5 w-3.5" />
+              تلفظ فعال است
+            </span>
+          </div>
+          <p className="text-xs leading-6 text-slate-400">تلفظ صوتی به صورت خودکار توسط موتور صوتی نیتیو و پخش مستقیم اجرا می‌شود:</p>
+          <button type="button" disabled={voiceBusy} onClick={() => void startVoiceData()} className={`${ACTION} w-full bg-sky-600 text-white hover:bg-sky-500 disabled:opacity-60`}>
+            {voiceBusy ? (
+              <>
+                <RefreshCw aria-hidden="true" className="h-4 w-4 animate-spin" />
+                در حال راه‌اندازی دیتای صوتی...
+              </>
+            ) : (
+              <>
+                <Download aria-hidden="true" className="h-4 w-4" />
+                دانلود و فعال‌سازی بسته صوتی آلمانی
+              </>
+            )}
+          </button>
+          <div className="grid grid-cols-2 gap-2">
+            <button type="button" onClick={testSpeech} className={`${ACTION} bg-slate-800 hover:bg-slate-700`}>
+              <Mic aria-hidden="true" className="h-4 w-4" />
+              تست تلفظ آلمانی
+            </button>
+            <button type="button" onClick={() => void openSpeechSettings()} className={`${ACTION} bg-slate-800 hover:bg-slate-700`}>
+              <SettingsIcon aria-hidden="true" className="h-4 w-4" />
+              تنظیمات گفتار گوشی
+            </button>
+          </div>
+        </section>
+
+        <SwitchRow icon={<Lock aria-hidden="true" className="h-5 w-5 text-amber-300" />} label="آزادسازی قفل مراحل" caption="ورود اختیاری به کلمات و جملات" on={unlockAll} onToggle={() => void toggleUnlock()} />
+
+        <section className="flex flex-col gap-3 rounded-2xl border border-slate-800 bg-slate-950/50 p-3">
+          <div className="flex items-center justify-between gap-2">
+            <h3 className="font-bold">پشتیبان‌گیری و بازیابی پیشرفت</h3>
+            <span className="text-[11px] text-slate-400">پوشه اختصاصی</span>
+          </div>
+          <div className="grid grid-cols-2 gap-2">
+            <button type="button" onClick={() => void exportBackup(showNotice)} className={`${ACTION} bg-emerald-700 text-white hover:bg-emerald-600`}>
+              <Download aria-hidden="true" className="h-4 w-4" />
+              دانلود فایل بک‌آپ
+            </button>
+            <button type="button" onClick={() => fileInput.current?.click()} className={`${ACTION} bg-slate-800 hover:bg-slate-700`}>
+              <FileUp aria-hidden="true" className="h-4 w-4" />
+              بازیابی از فایل
+            </button>
+            <input ref={fileInput} type="file" data-testid="restore-input" className="hidden" tabIndex={-1} aria-hidden="true" onChange={(event) => void restoreFromFile(event)} />
+          </div>
+          <p className="text-[11px] text-slate-400">📁 پوشه اختصاصی ذخیره: Downloads/Varzino</p>
+        </section>
+
+        <section className="flex flex-col gap-3 rounded-2xl border border-rose-500/30 bg-rose-500/5 p-3">
+          <h3 className="flex items-center gap-2 font-bold text-rose-300">
+            <Trash2 aria-hidden="true" className="h-4 w-4" />
+            بازنشانی پیشرفت یادگیری
+          </h3>
+          <p className="text-xs text-slate-300">با این کار تمامی کارت‌ها به خانه ۱ بازگردانده می‌شوند.</p>
+          {confirmingReset ? (
+            <div className="grid grid-cols-2 gap-2">
+              <button type="button" onClick={() => void confirmReset()} className={`${ACTION} bg-rose-600 text-white hover:bg-rose-500`}>
+                بله، ریست کن
+              </button>
+              <button type="button" onClick={() => setConfirmingReset(false)} className={`${ACTION} bg-slate-800 hover:bg-slate-700`}>
+                انصراف
+              </button>
+            </div>
+          ) : (
+            <button type="button" onClick={() => setConfirmingReset(true)} className={`${ACTION} w-full border border-rose-500/40 bg-rose-500/10 text-rose-200 hover:bg-rose-500/20`}>
+              <RotateCcw aria-hidden="true" className="h-4 w-4" />
+              ریست کردن همه پیشرفت‌ها
+            </button>
+          )}
+        </section>
+
+        <button type="button" onClick={() => void openCredit()} className={`${ACTION} w-full justify-between bg-slate-950/60 ring-1 ring-slate-800 hover:bg-slate-800`}>
+          <Sparkles aria-hidden="true" className="h-4 w-4 shrink-0 text-amber-300" />
+          <span className="flex flex-1 flex-col items-start">
+            <span>طراحی و توسعه «Kelbora»</span>
+            <bdi dir="ltr" className="text-[11px] font-normal text-slate-400">
+              {MAKER_DOMAIN}
+            </bdi>
+          </span>
+          <ExternalLink aria-hidden="true" className="h-4 w-4 shrink-0 text-slate-400" />
+        </button>
+
+        <p className="text-center text-[11px] text-slate-500">Varzino • نسخه ۱.۱</p>
+      </div>
+    </div>
+  );
+}
+
+const ACTION =
+  'flex items-center justify-center gap-2 rounded-xl px-3 py-2.5 text-sm font-bold transition focus-visible:ring-2 focus-visible:ring-white/60 focus-visible:outline-none';
+
+function SwitchRow({ icon, label, caption, on, onToggle }: { icon: ReactNode; label: string; caption: string; on: boolean; onToggle: () => void }) {
+  return (
+    <div className="flex items-center justify-between gap-3 rounded-2xl border border-slate-800 bg-slate-950/50 p-3">
+      <div className="flex items-center gap-3">
+        {icon}
+        <div>
+          <p className="font-bold">{label}</p>
+          <p className="text-xs text-slate-400">{caption}</p>
+        </div>
+      </div>
+      <button
+        type="button"
+        role="switch"
+        aria-checked={on}
+        aria-label={label}
+        onClick={onToggle}
+        className={`relative h-7 w-12 shrink-0 rounded-full transition-colors focus-visible:ring-2 focus-visible:ring-white/60 focus-visible:outline-none ${on ? 'bg-emerald-500' : 'bg-slate-600'}`}
+      >
+        <span className={`absolute top-1 h-5 w-5 rounded-full bg-white shadow transition-all ${on ? 'left-1' : 'left-6'}`} />
+      </button>
+    </div>
+  );
+}
+
+/** Tab and Shift+Tab cycle within the dialog. */
+function keepFocusInside(event: KeyboardEvent, container: HTMLElement | null) {
+  if (!container) return;
+  const focusable = [...container.querySelectorAll<HTMLElement>('button:not([disabled]), [href], input:not([type="file"]), [tabindex]:not([tabindex="-1"])')];
+  const first = focusable[0];
+  const last = focusable[focusable.length - 1];
+  if (!first || !last) return;
+  if (event.shiftKey && document.activeElement === first) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && document.activeElement === last) {
+    event.preventDefault();
+    first.focus();
+  }
+}

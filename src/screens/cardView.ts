@@ -1,0 +1,66 @@
+import { findLetter, findSentence, findWord } from '../content/index';
+import type { Card } from '../store/db';
+
+/** What the study card shows for one card, built from its catalogue entry. */
+export interface CardView {
+  titleEn: string;
+  phoneticFa: string;
+  phoneticEn: string;
+  meaningFa: string;
+  typeLabel: string;
+  exampleEn: string;
+  exampleFa: string;
+  rawTextToSpeak: string;
+}
+
+export function buildCardView(card: Pick<Card, 'itemType' | 'targetId'>): CardView | undefined {
+  switch (card.itemType) {
+    case 'alphabet': {
+      const letter = findLetter(card.targetId);
+      return (
+        letter && {
+          titleEn: `${letter.upper} ${letter.lower}`,
+          phoneticFa: letter.phonetic_fa,
+          phoneticEn: letter.ipa,
+          meaningFa: letter.description,
+          typeLabel: 'مرحله ۱: الفبای آلمانی',
+          exampleEn: letter.example_de,
+          exampleFa: letter.example_fa,
+          rawTextToSpeak: letter.name,
+        }
+      );
+    }
+    case 'word': {
+      const word = findWord(card.targetId);
+      return (
+        word && {
+          titleEn: word.german,
+          phoneticFa: word.phonetic_fa,
+          phoneticEn: word.phonetic_de,
+          meaningFa: word.translation_fa,
+          typeLabel: 'مرحله ۲: واژه طلایی',
+          exampleEn: word.example_de,
+          exampleFa: word.example_fa,
+          rawTextToSpeak: word.german,
+        }
+      );
+    }
+    case 'sentence': {
+      const sentence = findSentence(card.targetId);
+      return (
+        sentence && {
+          titleEn: sentence.german,
+          phoneticFa: sentence.phonetic_fa,
+          phoneticEn: sentence.phonetic_de,
+          meaningFa: sentence.translation_fa,
+          typeLabel: 'مرحله ۳: جمله کاربردی',
+          exampleEn: sentence.german,
+          exampleFa: sentence.literal_fa,
+          rawTextToSpeak: sentence.german,
+        }
+      );
+    }
+    default:
+      return undefined;
+  }
+}

@@ -1,0 +1,127 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshDatabase, makeCard, setClock } from '../test/store';
+import { LETTERS, SENTENCES, WORDS } from '../content/index';
+import { bulkAddCards, countCards, dbForTests, getCard, getSettings, listCards, putSettings } from './db';
+import { isDue, recordReview } from './scheduler';
+import { DEFAULT_SETTINGS, initializeDatabase, REPLACED_WORD_IDS } from './startup';
+
+const TODAY = new Date(2026, 11, 23, 9, 15);
+
+beforeEach(async () => {
+  await freshDatabase();
+  setClock(TODAY);
+});
+afterEach(() => vi.useRealTimers());
+
+/** Every catalogue item as a worked card: box 3, answered before today. */
+function workedStore() {
+  const ids = [...LETTERS, ...WORDS, ...SENTENCES].map((item) => item.id);
+  return ids.map((id) =>
+    makeCard({ id, box: 3, streak: 2, reviewCount: 4, successCount: 3, nextReviewDate: '2026-12-30', lastReviewedDate: '2026-12-20', isFavorite: id === 'word_265' }),
+  );
+}
+
+describe('initializeDatabase on an empty store', () => {
+  it('creates one new card per item in list order, all due today, and the default settings', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    await initializeDatabase();
+    const cards = await listCards();
+    expect(cards).toHaveLength(1230);
+    expect(cards.filter((card) => card.itemType === 'alphabet')).toHaveLength(30);
+    expect(cards.filter((card) => card.itemType === 'word')).toHaveLength(1000);
+    expect(cards.filter((card) => card.itemType === 'sentence')).toHaveLength(200);
+    expect(await getCard('word_42')).toEqual({
+      id: 'word_42', itemType: 'word', targetId: 'word_42', category: WORDS[41]!.category,
+      box: 1, streak: 0, reviewCount: 0, successCount: 0, nextReviewDate: '2026-12-23', isFavorite: false,
+    });
+    expect(await getCard('alpha_30')).toMatchObject({ itemType: 'alphabet', category: 'alphabet' });
+    expect(cards.every((card) => isDue(card, '2026-12-23'))).toBe(true);
+    expect(await getSettings()).toEqual(DEFAULT_SETTINGS);
+    expect(info).toHaveBeenCalledExactlyOnceWith('Initialized Varzino Database with 1230 total cards.');
+  });
+
+  it('adds the cards in catalogue order', async () => {
+    const bulkAdd = vi.spyOn(dbForTests.cards, 'bulkAdd');
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    await initializeDatabase();
+    const added = bulkAdd.mock.calls[0]![0] as { id: string }[];
+    expect(added.map((card) => card.id)).toEqual([...LETTERS, ...WORDS, ...SENTENCES].map((item) => item.id));
+  });
+
+  it('replaces a settings record left without cards by the defaults', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    await putSettings({ ...DEFAULT_SETTINGS, unlockAllPhases: true, dailyGoal: 50 });
+    await initializeDatabase();
+    expect(await getSettings()).toEqual(DEFAULT_SETTINGS);
+  });
+
+  it('writes nothing and logs nothing on a current store, even one that lacks cards', async () => {
+    await bulkAddCards([makeCard({ id: 'word_1', box: 4 })]);
+    await putSettings({ ...DEFAULT_SETTINGS });
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    await initializeDatabase();
+    expect(await countCards()).toBe(1);
+    expect(info).not.toHaveBeenCalled();
+  });
+});
+
+describe('initializeDatabase on a store of the earlier dataset', () => {
+  it('resets the 54 replaced word cards, keeps all other progress and the unlock setting', async () => {
+    await bulkAddCards(workedStore());
+    await putSettings({ ...DEFAULT_SETTINGS, unlockAllPhases: true, datasetVersion: 1 });
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    await initializeDatabase();
+
+    const cards = await listCards();
+    expect(cards).toHaveLength(1230);
+    const reset = cards.filter((card) => card.box === 1);
+    expect(reset.map((card) => card.id).sort()).toEqual([...REPLACED_WORD_IDS].sort());
+    expect(await getCard('word_265')).toEqual({
+      ...makeCard({ id: 'word_265' }),
+      nextReviewDate: '2026-12-23',
+      lastReviewedDate: '2026-12-20',
+      isFavorite: true,
+    });
+    expect(await getCard('word_264')).toMatchObject({ box: 3, reviewCount: 4, nextReviewDate: '2026-12-30' });
+    expect(await getSettings()).toEqual({ ...DEFAULT_SETTINGS, unlockAllPhases: true, datasetVersion: 2 });
+    expect(info).toHaveBeenCalledExactlyOnceWith(
+      'Migrated Varzino Database to datasetVersion 2. Reset 54 replaced duplicate cards to Box 1. Preserved all unchanged card progress.',
+    );
+  });
+
+  it('adds the missing word and sentence cards but not letters, and writes default settings when there were none', async () => {
+    const kept = workedStore().filter((card) => !['alpha_3', 'word_10', 'sent_200'].includes(card.id));
+    await bulkAddCards(kept);
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    await initializeDatabase();
+    expect(await countCards()).toBe(1229);
+    expect(await getCard('alpha_3')).toBeUndefined();
+    expect(await getCard('word_10')).toMatchObject({ box: 1, nextReviewDate: '2026-12-23' });
+    expect(await getCard('sent_200')).toMatchObject({ box: 1, category: 'sent_cat_general' });
+    expect(await getSettings()).toEqual(DEFAULT_SETTINGS);
+  });
+
+  it('a reset card answered today stays not due until tomorrow', async () => {
+    await bulkAddCards([makeCard({ id: 'word_344', box: 4 })]);
+    await recordReview('word_344', true);
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    await initializeDatabase();
+    const card = (await getCard('word_344'))!;
+    expect(card).toMatchObject({ box: 1, lastReviewedDate: '2026-12-23' });
+    expect(isDue(card, '2026-12-23')).toBe(false);
+    expect(isDue(card, '2026-12-24')).toBe(true);
+  });
+
+  it('writes the settings last, so a run that fails earlier is repeated at the next start', async () => {
+    await bulkAddCards([makeCard({ id: 'word_265', box: 5 })]);
+    await putSettings({ ...DEFAULT_SETTINGS, datasetVersion: 1 });
+    vi.spyOn(dbForTests.cards, 'bulkAdd').mockRejectedValueOnce(new Error('quota'));
+    await expect(initializeDatabase()).rejects.toThrow('quota');
+    expect(await getSettings()).toMatchObject({ datasetVersion: 1 });
+
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    await initializeDatabase();
+    expect(await countCards()).toBe(1200);
+    expect(await getSettings()).toMatchObject({ datasetVersion: 2 });
+  });
+});

@@ -1,0 +1,30 @@
+import { vi } from 'vitest';
+import type { Card } from '../store/db';
+import { deleteDatabaseForTests } from '../store/db';
+
+/** A fresh, empty database for each test. */
+export async function freshDatabase(): Promise<void> {
+  await deleteDatabaseForTests();
+}
+
+/** Fixes the clock (Date only, so the fake database's own timers keep running). */
+export function setClock(moment: Date): void {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(moment);
+}
+
+export function makeCard(overrides: Partial<Card> & { id: string }): Card {
+  const itemType = overrides.id.startsWith('alpha_') ? 'alphabet' : overrides.id.startsWith('word_') ? 'word' : 'sentence';
+  return {
+    itemType,
+    targetId: overrides.id,
+    category: itemType === 'alphabet' ? 'alphabet' : 'cat_basics',
+    box: 1,
+    streak: 0,
+    reviewCount: 0,
+    successCount: 0,
+    nextReviewDate: '2026-12-25',
+    isFavorite: false,
+    ...overrides,
+  };
+}
