@@ -21,6 +21,14 @@ function workedStore() {
   );
 }
 
+describe('REPLACED_WORD_IDS', () => {
+  it('names exactly the 54 words that carry the short Latin labels of the new dataset', () => {
+    const latin = WORDS.filter((word) => ['f', 'm', 'n', 'adj', 'v', 'pron'].includes(word.pos)).map((word) => word.id);
+    expect(new Set(latin)).toEqual(REPLACED_WORD_IDS);
+    expect(REPLACED_WORD_IDS.size).toBe(54);
+  });
+});
+
 describe('initializeDatabase on an empty store', () => {
   it('creates one new card per item in list order, all due today, and the default settings', async () => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);

@@ -1,0 +1,275 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LETTERS } from '../content/index';
+import { celebrate } from '../feedback/confetti';
+import { playSound } from '../feedback/sounds';
+import { speak } from '../feedback/speech';
+import { bulkPutCards, dbForTests, getCard, listCards, listLogs, putCard, updateSettings, type Card } from '../store/db';
+import { recordReview } from '../store/scheduler';
+import { initializeDatabase } from '../store/startup';
+import { freshDatabase, setClock } from '../test/store';
+import { StudyScreen } from './StudyScreen';
+
+vi.mock('../feedback/speech', () => ({ speak: vi.fn() }));
+vi.mock('../feedback/sounds', () => ({ playSound: vi.fn() }));
+vi.mock('../feedback/confetti', () => ({ celebrate: vi.fn() }));
+
+const TODAY = '2026-12-23';
+const firstFirst = () => 0; // a fixed, valid order: the shuffle always swaps with the first entry
+
+beforeEach(async () => {
+  await freshDatabase();
+  setClock(new Date(2026, 11, 23, 10));
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  await initializeDatabase();
+  vi.mocked(speak).mockClear();
+  vi.mocked(playSound).mockClear();
+  vi.mocked(celebrate).mockClear();
+});
+afterEach(() => vi.useRealTimers());
+
+/** Marks every card of the type except `keep` as answered today, so only `keep` is due. */
+async function onlyDue(itemType: Card['itemType'], keep: readonly string[], changes: Partial<Card> = {}) {
+  const cards = (await listCards()).filter((card) => card.itemType === itemType);
+  await bulkPutCards(cards.map((card) => (keep.includes(card.id) ? { ...card, ...changes } : { ...card, lastReviewedDate: TODAY })));
+}
+
+function renderStudy(props: Partial<{ autoPlayAudio: boolean }> = {}) {
+  const onStatsUpdate = vi.fn();
+  const view = render(<StudyScreen onStatsUpdate={onStatsUpdate} autoPlayAudio={props.autoPlayAudio ?? false} randomInt={firstFirst} />);
+  return { onStatsUpdate, ...view };
+}
+
+const rightButton = () => screen.getByRole('button', { name: /^بلد بودم/ });
+const wrongButton = () => screen.getByRole('button', { name: /^بلد نبودم/ });
+const card = () => screen.getByTestId('study-card');
+const sounds = () => vi.mocked(playSound).mock.calls.map(([kind]) => kind);
+const dueEnd = 'آفرین! کارت‌های نیاز به مرور امروز تمام شدند.';
+
+describe('StudyScreen queue', () => {
+  it('shows the end view at once when nothing is due, with both counts at 0', async () => {
+    await onlyDue('alphabet', []);
+    renderStudy();
+    expect(await screen.findByText(dueEnd)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /نیاز به مرور امروز/ })).toHaveTextContent('نیاز به مرور امروز (0)');
+    expect(screen.getByText('0 کارت')).toBeInTheDocument();
+  });
+
+  it('runs a one-card queue to the end: answer sound, then victory and the burst', async () => {
+    await onlyDue('alphabet', ['alpha_5']);
+    const { onStatsUpdate } = renderStudy();
+    expect(await screen.findByText('کارت 1 از 1')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar').firstElementChild).toHaveStyle({ width: '100%' });
+    fireEvent.click(rightButton());
+    expect(await screen.findByText(dueEnd)).toBeInTheDocument();
+    expect(sounds()).toEqual(['correct', 'victory']);
+    expect(celebrate).toHaveBeenCalledExactlyOnceWith(90, 75, 0.6);
+    expect(onStatsUpdate).toHaveBeenCalledOnce();
+    expect(await getCard('alpha_5')).toMatchObject({ box: 2, reviewCount: 1 });
+  });
+
+  it('leaves out cards whose item the catalogue does not hold, so the run goes on', async () => {
+    await onlyDue('alphabet', ['alpha_1']);
+    await putCard({ ...(await getCard('alpha_1'))!, id: 'alpha_99', targetId: 'alpha_99', lastReviewedDate: undefined });
+    renderStudy();
+    expect(await screen.findByText('کارت 1 از 1')).toBeInTheDocument();
+    expect(within(card()).getByText('A a')).toBeInTheDocument();
+  });
+
+  it.each([
+    [4, true, 'upgrade', 'بلد بودم (خانه 5)', 'بلد نبودم (خانه 3)'],
+    [5, true, 'correct', 'بلد بودم (خانه 5)', 'بلد نبودم (خانه 4)'],
+    [1, false, 'wrong', 'بلد بودم (خانه 2)', 'بلد نبودم (خانه 1)'],
+  ])('a card in box %i answered %s plays %s; captions %s / %s', async (box, correct, sound, right, wrong) => {
+    await onlyDue('alphabet', ['alpha_2', 'alpha_3'], { box, nextReviewDate: '2026-12-01' });
+    renderStudy();
+    await screen.findByText('کارت 1 از 2');
+    expect(rightButton()).toHaveTextContent(right);
+    expect(wrongButton()).toHaveTextContent(wrong);
+    expect(screen.getByText(`خانه ${box} (مرور هر ${[0, 1, 3, 5, 9, 14][box]} روز)`)).toBeInTheDocument();
+    fireEvent.click(correct ? rightButton() : wrongButton());
+    await screen.findByText('کارت 2 از 2');
+    expect(sounds()).toEqual([sound]);
+  });
+
+  it('records an answer given on the question side exactly as on the answer side', async () => {
+    await onlyDue('alphabet', ['alpha_1', 'alpha_2']);
+    renderStudy();
+    await screen.findByText('کارت 1 از 2');
+    expect(screen.queryByTestId('answer-side')).not.toBeInTheDocument();
+    const shown = within(card()).getByText(/^[A-Z] [a-z]$/).textContent!;
+    fireEvent.click(wrongButton());
+    await screen.findByText('کارت 2 از 2');
+    const letter = LETTERS.find((entry) => `${entry.upper} ${entry.lower}` === shown)!;
+    expect(await getCard(letter.id)).toMatchObject({ box: 1, reviewCount: 1, lastReviewedDate: TODAY });
+    expect(screen.queryByTestId('answer-side')).not.toBeInTheDocument();
+  });
+
+  it('shows "..." in the due button while practising the whole phase', async () => {
+    renderStudy();
+    await screen.findByText('کارت 1 از 30');
+    fireEvent.click(screen.getByRole('button', { name: 'تمرین آزاد این مرحله' }));
+    expect(screen.getByRole('button', { name: /نیاز به مرور امروز/ })).toHaveTextContent('نیاز به مرور امروز (...)');
+    expect(await screen.findByText('کارت 1 از 30')).toBeInTheDocument();
+  });
+
+  it('restarts the answered count only from the end view’s free-practice button', async () => {
+    renderStudy();
+    await screen.findByText('کارت 1 از 30');
+    fireEvent.click(screen.getByRole('button', { name: 'تمرین آزاد این مرحله' }));
+    const finishRun = async () => {
+      for (let i = 1; i <= 30; i += 1) {
+        await screen.findByText(`کارت ${i} از 30`);
+        fireEvent.click(rightButton());
+      }
+    };
+    await finishRun();
+    expect(await screen.findByText('در این جلسه 30 کارت مرور گردید.')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'تازه‌سازی' }));
+    await finishRun();
+    expect(await screen.findByText('در این جلسه 60 کارت مرور گردید.')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'تمرین آزاد کارت‌های این مرحله' }));
+    await finishRun();
+    expect(await screen.findByText('در این جلسه 30 کارت مرور گردید.')).toBeInTheDocument();
+  }, 20_000);
+});
+
+describe('StudyScreen phases', () => {
+  it('keeps tiles 2 and 3 locked and untappable until the first phase progress is known', async () => {
+    await updateSettings({ unlockAllPhases: true });
+    renderStudy();
+    const tile2 = screen.getByRole('button', { name: /مرحله ۲/ });
+    expect(tile2).toBeDisabled();
+    expect(tile2).toHaveTextContent('قفل مرحله ۱');
+    await waitFor(() => expect(tile2).toBeEnabled());
+    expect(tile2).toHaveTextContent('0 از ۱۰۰۰');
+  });
+
+  it('shows the lock notice after a run whose phase was locked meanwhile, and falls back at the next load', async () => {
+    await updateSettings({ unlockAllPhases: true });
+    await onlyDue('word', ['word_12']);
+    renderStudy();
+    await screen.findByText('کارت 1 از 30');
+    fireEvent.click(screen.getByRole('button', { name: /مرحله ۲/ }));
+    await screen.findByText('کارت 1 از 1');
+    await updateSettings({ unlockAllPhases: false });
+    fireEvent.click(rightButton());
+    expect(await screen.findByText(/برای باز شدن مرحله ۲ \(واژگان\)/)).toHaveTextContent('(پیشرفت فعلی: 0 از ۳۰)');
+    fireEvent.click(screen.getByRole('button', { name: 'تازه‌سازی' }));
+    expect(await screen.findByText('کارت 1 از 30')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /مرحله ۱/ })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.queryByText(/برای باز شدن مرحله ۲/)).not.toBeInTheDocument();
+  });
+});
+
+describe('StudyScreen auto-play and favourites', () => {
+  it('speaks on each turn to the answer side and after a favourite tap there, never on the way back', async () => {
+    await onlyDue('alphabet', ['alpha_1', 'alpha_2']);
+    renderStudy({ autoPlayAudio: true });
+    await screen.findByText('کارت 1 از 2');
+    for (let i = 0; i < 3; i += 1) {
+      fireEvent.click(card()); // answer side
+      fireEvent.click(card()); // question side
+    }
+    expect(speak).toHaveBeenCalledTimes(3);
+    fireEvent.click(card());
+    const favourite = screen.getByRole('button', { name: 'نشان کردن' });
+    fireEvent.click(favourite);
+    await waitFor(() => expect(favourite).toHaveAttribute('aria-pressed', 'true'));
+    expect(speak).toHaveBeenCalledTimes(5);
+    expect(vi.mocked(speak).mock.calls.every(([text]) => text === 'A' || text === 'B')).toBe(true);
+    fireEvent.click(rightButton());
+    await screen.findByText('کارت 2 از 2');
+    expect(speak).toHaveBeenCalledTimes(5);
+  });
+
+  it('speaks when auto-play is switched on while the answer side shows, and flips with the keyboard', async () => {
+    const { rerender, onStatsUpdate } = renderStudy({ autoPlayAudio: false });
+    await screen.findByText('کارت 1 از 30');
+    fireEvent.keyDown(card(), { key: 'Enter' });
+    expect(screen.getByTestId('answer-side')).toBeInTheDocument();
+    expect(speak).not.toHaveBeenCalled();
+    rerender(<StudyScreen onStatsUpdate={onStatsUpdate} autoPlayAudio randomInt={firstFirst} />);
+    expect(speak).toHaveBeenCalledOnce();
+    fireEvent.keyDown(card(), { key: ' ' });
+    expect(screen.queryByTestId('answer-side')).not.toBeInTheDocument();
+  });
+
+  it('marks a favourite on the queue copy without flipping or sounding, and keeps the mark when the write fails', async () => {
+    renderStudy();
+    await screen.findByText('کارت 1 از 30');
+    const favourite = screen.getByRole('button', { name: 'نشان کردن' });
+    fireEvent.click(favourite);
+    await waitFor(() => expect(favourite).toHaveAttribute('aria-pressed', 'true'));
+    expect(screen.queryByTestId('answer-side')).not.toBeInTheDocument();
+    expect(playSound).not.toHaveBeenCalled();
+
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(dbForTests, 'transaction').mockRejectedValueOnce(new Error('locked'));
+    fireEvent.click(favourite);
+    await waitFor(() => expect(console.error).toHaveBeenCalled());
+    expect(favourite).toHaveAttribute('aria-pressed', 'true');
+  });
+});
+
+describe('StudyScreen races and failures', () => {
+  it('records one answer for two quick taps, and moves one card on', async () => {
+    renderStudy();
+    await screen.findByText('کارت 1 از 30');
+    const button = rightButton();
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await screen.findByText('کارت 2 از 30');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(await listLogs()).toHaveLength(1);
+    expect(screen.getByText('کارت 2 از 30')).toBeInTheDocument();
+  });
+
+  it('an answer that ends after a new load started moves nothing in the new queue', async () => {
+    await updateSettings({ unlockAllPhases: true });
+    const { onStatsUpdate } = renderStudy();
+    await screen.findByText('کارت 1 از 30');
+    fireEvent.click(rightButton());
+    fireEvent.click(screen.getByRole('button', { name: /مرحله ۲/ }));
+    expect(await screen.findByText('کارت 1 از 1000')).toBeInTheDocument();
+    await waitFor(() => expect(onStatsUpdate).toHaveBeenCalledOnce());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByText('کارت 1 از 1000')).toBeInTheDocument();
+    expect((await listLogs()).map((log) => log.itemType)).toEqual(['alphabet']);
+  });
+
+  it('applies only the newest of overlapping loads', async () => {
+    await recordReview('alpha_1', true);
+    await recordReview('alpha_2', true);
+    renderStudy();
+    await screen.findByText('کارت 1 از 28');
+    fireEvent.click(screen.getByRole('button', { name: 'تمرین آزاد این مرحله' }));
+    fireEvent.click(screen.getByRole('button', { name: /نیاز به مرور امروز/ }));
+    await screen.findByText('کارت 1 از 28');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByText('28 کارت')).toBeInTheDocument();
+  });
+
+  it('offers a retry when the queue cannot be read', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(dbForTests.cards, 'where').mockImplementationOnce(() => {
+      throw new Error('refused');
+    });
+    renderStudy();
+    fireEvent.click(await screen.findByRole('button', { name: 'تلاش دوباره' }));
+    expect(await screen.findByText('کارت 1 از 30')).toBeInTheDocument();
+  });
+
+  it('keeps the card and says so when an answer cannot be saved', async () => {
+    renderStudy();
+    await screen.findByText('کارت 1 از 30');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(dbForTests.reviewLogs, 'add').mockRejectedValueOnce(new Error('disk full'));
+    fireEvent.click(rightButton());
+    expect(await screen.findByText('پاسخ ذخیره نشد. لطفاً دوباره امتحان کنید.')).toBeInTheDocument();
+    expect(screen.getByText('کارت 1 از 30')).toBeInTheDocument();
+    expect(sounds()).toEqual(['correct']);
+    fireEvent.click(rightButton());
+    expect(await screen.findByText('کارت 2 از 30')).toBeInTheDocument();
+  });
+});
