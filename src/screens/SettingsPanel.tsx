@@ -139,7 +139,7 @@ export function SettingsPanel({ isOpen, onClose, onStatsUpdate, autoPlayAudio, o
     const input = event.currentTarget;
     const file = input.files?.[0];
     if (!file) return;
-    const reading = file.text();
+    const reading = readAsUtf8(file);
     // Emptied at once, so choosing the same file again is a new choice.
     input.value = '';
     let text: string;
@@ -347,6 +347,16 @@ function SwitchRow({ icon, label, caption, on, onToggle }: { icon: ReactNode; la
       </button>
     </div>
   );
+}
+
+/** Reads a chosen file as UTF-8 text; FileReader also works in older phone web views. */
+function readAsUtf8(file: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : '');
+    reader.onerror = () => reject(reader.error ?? new Error('The file could not be read'));
+    reader.readAsText(file, 'utf-8');
+  });
 }
 
 /** Tab and Shift+Tab cycle within the dialog. */

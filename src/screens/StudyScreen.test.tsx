@@ -138,7 +138,7 @@ describe('StudyScreen phases', () => {
   it('keeps tiles 2 and 3 locked and untappable until the first phase progress is known', async () => {
     await updateSettings({ unlockAllPhases: true });
     renderStudy();
-    const tile2 = screen.getByRole('button', { name: /مرحله ۲/ });
+    const tile2 = screen.getByRole('button', { name: /^مرحله ۲ ۱۰۰۰/ });
     expect(tile2).toBeDisabled();
     expect(tile2).toHaveTextContent('قفل مرحله ۱');
     await waitFor(() => expect(tile2).toBeEnabled());
@@ -150,14 +150,14 @@ describe('StudyScreen phases', () => {
     await onlyDue('word', ['word_12']);
     renderStudy();
     await screen.findByText('کارت 1 از 30');
-    fireEvent.click(screen.getByRole('button', { name: /مرحله ۲/ }));
+    fireEvent.click(screen.getByRole('button', { name: /^مرحله ۲ ۱۰۰۰/ }));
     await screen.findByText('کارت 1 از 1');
     await updateSettings({ unlockAllPhases: false });
     fireEvent.click(rightButton());
     expect(await screen.findByText(/برای باز شدن مرحله ۲ \(واژگان\)/)).toHaveTextContent('(پیشرفت فعلی: 0 از ۳۰)');
     fireEvent.click(screen.getByRole('button', { name: 'تازه‌سازی' }));
     expect(await screen.findByText('کارت 1 از 30')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: /مرحله ۱/ })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: /^مرحله ۱ حروف/ })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.queryByText(/برای باز شدن مرحله ۲/)).not.toBeInTheDocument();
   });
 });
@@ -230,7 +230,7 @@ describe('StudyScreen races and failures', () => {
     const { onStatsUpdate } = renderStudy();
     await screen.findByText('کارت 1 از 30');
     fireEvent.click(rightButton());
-    fireEvent.click(screen.getByRole('button', { name: /مرحله ۲/ }));
+    fireEvent.click(screen.getByRole('button', { name: /^مرحله ۲ ۱۰۰۰/ }));
     expect(await screen.findByText('کارت 1 از 1000')).toBeInTheDocument();
     await waitFor(() => expect(onStatsUpdate).toHaveBeenCalledOnce());
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));

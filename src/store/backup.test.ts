@@ -20,6 +20,14 @@ beforeEach(async () => {
 });
 afterEach(() => vi.useRealTimers());
 
+function readBlob(blob: Blob): Promise<string> {
+  return new Promise((resolve) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as string);
+    reader.readAsText(blob);
+  });
+}
+
 async function snapshot() {
   return { cards: await listCards(), logs: await listLogs() };
 }
@@ -76,7 +84,7 @@ describe('exportBackup', () => {
     expect(clicked[0]!.download).toBe('varzino_backup_2026-12-22.json');
     const blob = createObjectURL.mock.calls[0]![0];
     expect(blob.type).toBe('application/json;charset=utf-8');
-    expect(JSON.parse(await blob.text()).cards).toHaveLength(3);
+    expect(JSON.parse(await readBlob(blob)).cards).toHaveLength(3);
     expect(showNotice).toHaveBeenCalledExactlyOnceWith(BACKUP_NOTICES.savedDownload, 'success');
   });
 

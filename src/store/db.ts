@@ -79,9 +79,10 @@ export const bulkAddCards = (cards: readonly Card[]) =>
 export const bulkPutCards = (cards: readonly Card[]) =>
   inTransaction(['cards'], () => db.cards.bulkPut(cards as Card[]).then(() => undefined));
 
-export const addLog = (log: Omit<ReviewLog, 'id'>) => db.reviewLogs.add(log as ReviewLog);
+// A copy: the store writes the generated key into the object it is given.
+export const addLog = (log: Omit<ReviewLog, 'id'>) => db.reviewLogs.add({ ...log } as ReviewLog);
 export const bulkAddLogs = (logs: readonly ReviewLog[]) =>
-  inTransaction(['reviewLogs'], () => db.reviewLogs.bulkAdd(logs as ReviewLog[]).then(() => undefined));
+  inTransaction(['reviewLogs'], () => db.reviewLogs.bulkAdd(logs.map((log) => ({ ...log }))).then(() => undefined));
 export const listLogs = () => db.reviewLogs.toArray();
 export const clearLogs = () => db.reviewLogs.clear();
 

@@ -52,7 +52,7 @@ describe('initializeDatabase on an empty store', () => {
     const bulkAdd = vi.spyOn(dbForTests.cards, 'bulkAdd');
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
     await initializeDatabase();
-    const added = bulkAdd.mock.calls[0]![0] as { id: string }[];
+    const added = bulkAdd.mock.calls[0]![0] as unknown as { id: string }[];
     expect(added.map((card) => card.id)).toEqual([...LETTERS, ...WORDS, ...SENTENCES].map((item) => item.id));
   });
 

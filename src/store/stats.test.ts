@@ -45,7 +45,7 @@ describe('computeStats', () => {
     const cards = await listCards();
     await bulkPutCards(cards.filter((card) => card.id === 'sent_5').map((card) => ({ ...card, isFavorite: true })));
     const stats = await computeStats();
-    expect(stats.boxCounts).toEqual({ 1: 1227, 2: 1, 3: 1, 4: 0, 5: 0 });
+    expect(stats.boxCounts).toEqual({ 1: 1228, 2: 1, 3: 1, 4: 0, 5: 0 });
     expect(stats).toMatchObject({ totalReviews: 4, overallAccuracy: 75, favoriteCount: 1, dueTodayCount: 28 });
   });
 

@@ -1,0 +1,49 @@
+// Store timings on fake-indexeddb (in memory, in Node): a floor for the figures, not a phone's numbers.
+import { it } from 'vitest';
+import { buildBackupDocument, restoreBackup } from './backup';
+import { deleteDatabaseForTests, type ReviewLog } from './db';
+import { initializeDatabase } from './startup';
+import { computeStats } from './stats';
+
+const quiet = () => undefined;
+
+async function median(runs: number, work: () => Promise<unknown>): Promise<string> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    const start = performance.now();
+    await work();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return `${times[Math.floor(runs / 2)]!.toFixed(1)} ms (median of ${runs})`;
+}
+
+it('times the store operations', async () => {
+  console.info = quiet;
+  await deleteDatabaseForTests();
+  const seeding = await median(5, async () => {
+    await deleteDatabaseForTests();
+    await initializeDatabase();
+  });
+  const logs: ReviewLog[] = Array.from({ length: 10_000 }, (_, i) => ({
+    id: i + 1,
+    cardId: `word_${(i % 1000) + 1}`,
+    itemType: 'word',
+    isCorrect: i % 3 !== 0,
+    boxBefore: 1,
+    boxAfter: 2,
+    timestamp: new Date(Date.UTC(2026, 11, 1) + i * 60_000).toISOString(),
+  }));
+  const document = JSON.stringify({ ...JSON.parse(await buildBackupDocument()), logs }, null, 2);
+  const stats = await median(15, computeStats);
+  const restore = await median(5, () => restoreBackup(document, quiet, quiet));
+  const exported = await median(5, buildBackupDocument);
+  process.stdout.write(
+    [
+      `initializeDatabase, seeding 1230 cards: ${seeding}`,
+      `computeStats over 1230 cards: ${stats}`,
+      `restoreBackup of 1230 cards and 10,000 logs (${(document.length / 1e6).toFixed(1)} MB): ${restore}`,
+      `buildBackupDocument of 1230 cards and 10,000 logs: ${exported}`,
+    ].join('\n') + '\n',
+  );
+}, 120_000);
