@@ -1,7 +1,7 @@
 import type { Word } from '../types';
 
 export const words: readonly Word[] = [
-  { id: 'word_701', german: 'groß', translation_fa: 'بزرگ', pos: 'صفت', phonetic_fa: 'گروس', phonetic_de: '/ɡʁoːs/', category: 'cat_adjectives', example_de: 'Unser Haus ist sehr groß.', example_fa: 'خانه‌ی ما خیلی بزرگ است.' },
+  { id: 'word_701', german: 'groß', translation_fa: 'بزرگ', pos: 'صفت', phonetic_fa: 'گروس', phonetic_de: '/ɡʁoːs/', category: 'cat_adjectives', example_de: 'Unser Haus ist sehr groß.', example_fa: 'خانهٔ ما خیلی بزرگ است.' },
   { id: 'word_702', german: 'klein', translation_fa: 'کوچک', pos: 'صفت', phonetic_fa: 'کلاین', phonetic_de: '/klaɪ̯n/', category: 'cat_adjectives', example_de: 'Das Zimmer ist klein, aber schön.', example_fa: 'اتاق کوچک ولی قشنگ است.' },
   { id: 'word_703', german: 'neu', translation_fa: 'نو / جدید', pos: 'adj', phonetic_fa: 'نُی', phonetic_de: '/nɔʏ̯/', category: 'cat_adjectives', example_de: 'Ich habe ein neues Handy.', example_fa: 'من یک گوشی نو دارم.' },
   { id: 'word_704', german: 'alt', translation_fa: 'قدیمی / پیر', pos: 'adj', phonetic_fa: 'آلت', phonetic_de: '/alt/', category: 'cat_adjectives', example_de: 'Mein Großvater ist schon sehr alt.', example_fa: 'پدربزرگم دیگر خیلی پیر است.' },
@@ -37,7 +37,7 @@ export const words: readonly Word[] = [
   { id: 'word_734', german: 'hoch', translation_fa: 'مرتفع / بلند (ارتفاع)', pos: 'صفت', phonetic_fa: 'هوخ', phonetic_de: '/hoːx/', category: 'cat_adjectives', example_de: 'Der Berg ist sehr hoch.', example_fa: 'کوه خیلی بلند است.' },
   { id: 'word_735', german: 'niedrig', translation_fa: 'کم‌ارتفاع / پایین', pos: 'صفت', phonetic_fa: 'نیدریش', phonetic_de: '/ˈniːdʁɪç/', category: 'cat_adjectives', example_de: 'Die Preise sind hier niedrig.', example_fa: 'قیمت‌ها اینجا پایین است.' },
   { id: 'word_736', german: 'breit', translation_fa: 'پهن / عریض', pos: 'صفت', phonetic_fa: 'برایت', phonetic_de: '/bʁaɪ̯t/', category: 'cat_adjectives', example_de: 'Der Fluss ist hier sehr breit.', example_fa: 'رودخانه اینجا خیلی پهن است.' },
-  { id: 'word_737', german: 'dick', translation_fa: 'چاق / کلفت', pos: 'صفت', phonetic_fa: 'دیک', phonetic_de: '/dɪk/', category: 'cat_adjectives', example_de: 'Unsere Katze ist zu dick.', example_fa: 'گربه‌ی ما زیادی چاق است.' },
+  { id: 'word_737', german: 'dick', translation_fa: 'چاق / کلفت', pos: 'صفت', phonetic_fa: 'دیک', phonetic_de: '/dɪk/', category: 'cat_adjectives', example_de: 'Unsere Katze ist zu dick.', example_fa: 'گربهٔ ما زیادی چاق است.' },
   { id: 'word_738', german: 'dünn', translation_fa: 'لاغر / نازک', pos: 'صفت', phonetic_fa: 'دیون', phonetic_de: '/dʏn/', category: 'cat_adjectives', example_de: 'Die Wand ist sehr dünn.', example_fa: 'دیوار خیلی نازک است.' },
   { id: 'word_739', german: 'stark', translation_fa: 'قوی', pos: 'صفت', phonetic_fa: 'شتارک', phonetic_de: '/ʃtaʁk/', category: 'cat_adjectives', example_de: 'Mein Vater ist sehr stark.', example_fa: 'پدرم خیلی قوی است.' },
   { id: 'word_740', german: 'schwach', translation_fa: 'ضعیف', pos: 'صفت', phonetic_fa: 'شواخ', phonetic_de: '/ʃvax/', category: 'cat_adjectives', example_de: 'Nach der Krankheit bin ich noch schwach.', example_fa: 'بعد از بیماری هنوز ضعیف هستم.' },
