@@ -71,7 +71,9 @@ export function StatsDashboard({ stats, onRefreshStats }: StatsDashboardProps) {
               <Icon aria-hidden="true" className={`h-4 w-4 ${tone}`} />
               {label}
             </span>
-            <span className="text-2xl font-extrabold text-white">{value}</span>
+            <bdi dir="ltr" className="self-start text-2xl font-extrabold text-white">
+              {value}
+            </bdi>
           </div>
         ))}
       </section>
@@ -102,7 +104,12 @@ export function StatsDashboard({ stats, onRefreshStats }: StatsDashboardProps) {
                   <span aria-hidden="true" className={`h-2.5 w-2.5 rounded-full ${color.dot}`} />
                   {`${name} (${days})`}
                 </span>
-                <span className="text-xs text-slate-300">{`${count} کارت (${percent}%)`}</span>
+                <span className="text-xs text-slate-300">
+                  {`${count} کارت (`}
+                  {/* After Persian letters a number with % would otherwise lose its order. */}
+                  <bdi dir="ltr">{`${percent}%`}</bdi>
+                  {')'}
+                </span>
               </div>
               <Bar percent={percent} className={color.bar} label={`${name}: ${count} کارت (${percent}%)`} />
               <p className="text-[11px] text-slate-400">{description}</p>

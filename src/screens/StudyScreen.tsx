@@ -100,6 +100,10 @@ export function StudyScreen({ onStatsUpdate, autoPlayAudio, randomInt = secureRa
 
   useEffect(() => {
     void loadQueue(1, 'due');
+    // Leaving the tab drops whatever is still on its way.
+    return () => {
+      loadToken.current += 1;
+    };
     // Only once, when the screen is created; later loads come from taps.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,0 +1,145 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AUTOPLAY_KEY } from '../store/preferences';
+import { initializeDatabase } from '../store/startup';
+import { computeStats, type Stats } from '../store/stats';
+import { freshDatabase, setClock } from '../test/store';
+import { AppShell } from './AppShell';
+import { dueBadgeText } from './BottomNav';
+
+vi.mock('../feedback/speech', () => ({ speak: vi.fn() }));
+vi.mock('../feedback/sounds', () => ({ playSound: vi.fn() }));
+vi.mock('../feedback/confetti', () => ({ celebrate: vi.fn() }));
+vi.mock('../store/stats', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../store/stats')>();
+  return { ...actual, computeStats: vi.fn(actual.computeStats) };
+});
+vi.mock('../store/startup', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../store/startup')>();
+  return { ...actual, initializeDatabase: vi.fn(actual.initializeDatabase) };
+});
+
+const realComputeStats = vi.mocked(computeStats).getMockImplementation()!;
+const realInitialize = vi.mocked(initializeDatabase).getMockImplementation()!;
+
+beforeEach(async () => {
+  await freshDatabase();
+  localStorage.clear();
+  setClock(new Date(2026, 11, 23, 10));
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  vi.mocked(computeStats).mockImplementation(realComputeStats);
+  vi.mocked(initializeDatabase).mockImplementation(realInitialize);
+  document.documentElement.classList.remove('dark');
+});
+afterEach(() => vi.useRealTimers());
+
+const tab = (label: string) => within(screen.getByRole('navigation')).getByRole('button', { name: new RegExp(label) });
+
+async function booted() {
+  render(<AppShell />);
+  await screen.findByRole('navigation');
+}
+
+describe('AppShell boot', () => {
+  it('shows the loading screen, then the header with the phase chip, due pill and badge of a fresh store', async () => {
+    render(<AppShell />);
+    expect(screen.getByText('در حال راه‌اندازی پایگاه داده آفلاین زبان آلمانی...')).toBeInTheDocument();
+    await screen.findByRole('navigation');
+    expect(document.documentElement).toHaveClass('dark');
+    expect(screen.getByText('مرحله ۱: الفبا')).toBeInTheDocument();
+    expect(screen.getByTestId('due-pill')).toHaveTextContent('30 کارت برای مرور');
+    expect(screen.getByTestId('due-badge')).toHaveTextContent('30');
+    expect(screen.queryByTestId('mastered-pill')).not.toBeInTheDocument();
+  });
+
+  it('still opens when the statistics fail, with phase 1, no pills and no badge', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failure = new Error('stats broke');
+    vi.mocked(computeStats).mockRejectedValue(failure);
+    await booted();
+    expect(screen.getByText('مرحله ۱: الفبا')).toBeInTheDocument();
+    expect(screen.queryByTestId('due-pill')).not.toBeInTheDocument();
+    expect(screen.queryByTestId('due-badge')).not.toBeInTheDocument();
+    expect(error).toHaveBeenCalledWith('Error loading stats:', failure);
+  });
+
+  it('says the offline database could not be opened, and tries again on request', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.mocked(initializeDatabase).mockRejectedValueOnce(new Error('private mode'));
+    render(<AppShell />);
+    fireEvent.click(await screen.findByRole('button', { name: 'تلاش دوباره' }));
+    expect(await screen.findByRole('navigation')).toBeInTheDocument();
+  });
+});
+
+describe('AppShell statistics', () => {
+  it('applies only the newest of overlapping refreshes', async () => {
+    await booted();
+    fireEvent.click(tab('آمار'));
+    const base = await realComputeStats();
+    let releaseStale!: () => void;
+    const stale = new Promise<Stats>((resolve) => {
+      releaseStale = () => resolve({ ...base, dueTodayCount: 7 });
+    });
+    vi.mocked(computeStats).mockReturnValueOnce(stale).mockResolvedValueOnce({ ...base, dueTodayCount: 120 });
+    const refresh = screen.getByRole('button', { name: 'بروزرسانی' });
+    fireEvent.click(refresh);
+    fireEvent.click(refresh);
+    await waitFor(() => expect(screen.getByTestId('due-badge')).toHaveTextContent('99+'));
+    await act(async () => releaseStale());
+    expect(screen.getByTestId('due-badge')).toHaveTextContent('99+');
+    expect(screen.getByTestId('due-pill')).toHaveTextContent('120');
+  });
+
+  it.each([
+    [0, null],
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+  ])('a due count of %i gives the badge %s', (count, text) => {
+    expect(dueBadgeText(count)).toBe(text);
+  });
+});
+
+describe('AppShell tabs and preferences', () => {
+  it('re-creates a screen when its tab is selected again, but not when the active tab is tapped', async () => {
+    await booted();
+    fireEvent.click(await screen.findByTestId('study-card'));
+    expect(screen.getByTestId('answer-side')).toBeInTheDocument();
+    fireEvent.click(tab('لایتنر'));
+    expect(screen.getByTestId('answer-side')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'تنظیمات' }));
+    fireEvent.click(screen.getByTestId('settings-backdrop'));
+    expect(screen.getByTestId('answer-side')).toBeInTheDocument();
+
+    fireEvent.click(tab('الفبا'));
+    expect(screen.queryByTestId('study-card')).not.toBeInTheDocument();
+    expect(screen.getAllByTestId('letter-card')).toHaveLength(30);
+    fireEvent.click(tab('لایتنر'));
+    expect(await screen.findByTestId('study-card')).toBeInTheDocument();
+    expect(screen.queryByTestId('answer-side')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    [null, true],
+    ['false', false],
+    ['true', true],
+    ['off', true],
+  ])('reads the stored auto-play text %s as %s', async (stored, on) => {
+    if (stored !== null) localStorage.setItem(AUTOPLAY_KEY, stored);
+    await booted();
+    fireEvent.click(screen.getByRole('button', { name: 'تنظیمات' }));
+    expect(screen.getByRole('switch', { name: 'پخش خودکار تلفظ' })).toHaveAttribute('aria-checked', String(on));
+  });
+
+  it('stores each toggle of auto-play at once', async () => {
+    await booted();
+    fireEvent.click(screen.getByRole('button', { name: 'تنظیمات' }));
+    const toggle = screen.getByRole('switch', { name: 'پخش خودکار تلفظ' });
+    fireEvent.click(toggle);
+    expect(localStorage.getItem(AUTOPLAY_KEY)).toBe('false');
+    fireEvent.click(toggle);
+    expect(localStorage.getItem(AUTOPLAY_KEY)).toBe('true');
+    expect(toggle).toHaveAttribute('aria-checked', 'true');
+  });
+});
