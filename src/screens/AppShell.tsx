@@ -13,6 +13,7 @@ import { StatsDashboard } from './StatsDashboard';
 import { VocabularyScreen } from './VocabularyScreen';
 import { StudyScreen } from './StudyScreen';
 import type { TabId } from './tabs';
+import { ScreenBoundary } from './ui/ScreenBoundary';
 import { Spinner } from './ui/Spinner';
 
 type BootState = 'loading' | 'ready' | 'failed';
@@ -73,12 +74,14 @@ export function AppShell() {
     <div className="min-h-dvh bg-slate-950 text-slate-100">
       <AppHeader stats={stats} onOpenSettings={openSettings} />
       <main className="mx-auto w-full max-w-3xl px-3 pt-4 pb-[calc(6rem+env(safe-area-inset-bottom))]">
-        {activeTab === 'leitner' && <StudyScreen onStatsUpdate={onStatsUpdate} autoPlayAudio={autoPlayAudio} />}
-        {activeTab === 'alphabet' && <AlphabetScreen />}
-        {activeTab === 'vocab' && <VocabularyScreen />}
-        {activeTab === 'sentences' && <SentencesScreen />}
-        {activeTab === 'quiz' && <QuizScreen onStatsUpdate={onStatsUpdate} />}
-        {activeTab === 'stats' && <StatsDashboard stats={stats} onRefreshStats={onStatsUpdate} />}
+        <ScreenBoundary key={activeTab}>
+          {activeTab === 'leitner' && <StudyScreen onStatsUpdate={onStatsUpdate} autoPlayAudio={autoPlayAudio} />}
+          {activeTab === 'alphabet' && <AlphabetScreen />}
+          {activeTab === 'vocab' && <VocabularyScreen />}
+          {activeTab === 'sentences' && <SentencesScreen />}
+          {activeTab === 'quiz' && <QuizScreen onStatsUpdate={onStatsUpdate} />}
+          {activeTab === 'stats' && <StatsDashboard stats={stats} onRefreshStats={onStatsUpdate} />}
+        </ScreenBoundary>
       </main>
       <BottomNav activeTab={activeTab} onSelectTab={setActiveTab} dueCount={stats?.dueTodayCount ?? 0} />
       <SettingsPanel
