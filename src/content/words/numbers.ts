@@ -1,7 +1,7 @@
 import type { Word } from '../types';
 
 export const words: readonly Word[] = [
-  { id: 'word_51', german: 'null', translation_fa: 'صفر', pos: 'عدد', phonetic_fa: 'نول', phonetic_de: '/nʊl/', category: 'cat_numbers', example_de: 'Meine Handynummer beginnt mit null.', example_fa: 'شماره موبایلم با صفر شروع می‌شود.' },
+  { id: 'word_51', german: 'null', translation_fa: 'صفر', pos: 'عدد', phonetic_fa: 'نول', phonetic_de: '/nʊl/', category: 'cat_numbers', example_de: 'Meine Handynummer beginnt mit null.', example_fa: 'شمارهٔ موبایلم با صفر شروع می‌شود.' },
   { id: 'word_52', german: 'eins', translation_fa: 'یک', pos: 'عدد', phonetic_fa: 'آینس', phonetic_de: '/aɪ̯ns/', category: 'cat_numbers', example_de: 'Eins plus eins ist zwei.', example_fa: 'یک به اضافهٔ یک می‌شود دو.' },
   { id: 'word_53', german: 'zwei', translation_fa: 'دو', pos: 'عدد', phonetic_fa: 'تسوای', phonetic_de: '/tsvaɪ̯/', category: 'cat_numbers', example_de: 'Ich habe zwei Brüder.', example_fa: 'من دو برادر دارم.' },
   { id: 'word_54', german: 'drei', translation_fa: 'سه', pos: 'عدد', phonetic_fa: 'درای', phonetic_de: '/dʁaɪ̯/', category: 'cat_numbers', example_de: 'Wir wohnen seit drei Jahren hier.', example_fa: 'ما سه سال است که اینجا زندگی می‌کنیم.' },
