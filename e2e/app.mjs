@@ -39,11 +39,14 @@ export function tabButton(page, label) {
   return nav(page).getByRole('button', { name: label });
 }
 
-/** Waits until a service worker is active and controls this page, reloading once if it took over too late. */
+/**
+ * Waits until a service worker is active and controls this page. The worker does not claim the page
+ * that installed it, so that page is reloaded once.
+ */
 export async function waitForServiceWorkerControl(page) {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   const controlled = await page
-    .waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 5000 })
+    .waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 500 })
     .then(() => true)
     .catch(() => false);
   if (!controlled) {
@@ -51,4 +54,38 @@ export async function waitForServiceWorkerControl(page) {
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   }
   await waitForMainLayout(page);
+}
+
+/** Retries `check` until it stops throwing; the app updates asynchronously after most taps. */
+export async function eventually(check, timeoutMs = 5000) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      return await check();
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+}
+
+export function expectText(locator, expected, timeoutMs) {
+  return eventually(async () => {
+    const actual = (await locator.textContent({ timeout: 1000 }))?.trim();
+    if (actual !== expected) throw new Error(`expected text ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
+  }, timeoutMs);
+}
+
+export function expectAttribute(locator, name, expected) {
+  return eventually(async () => {
+    const actual = await locator.getAttribute(name, { timeout: 1000 });
+    if (actual !== expected) throw new Error(`expected ${name}=${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
+  });
+}
+
+export function expectCount(locator, expected) {
+  return eventually(async () => {
+    const actual = await locator.count();
+    if (actual !== expected) throw new Error(`expected ${expected} elements for ${locator}, got ${actual}`);
+  });
 }

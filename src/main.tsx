@@ -1,7 +1,10 @@
 import { createRoot } from 'react-dom/client';
 import './assets/styles.css';
 import { primeVoices } from './feedback/speech';
+import { openDatabase } from './store/db';
 import { AppShell } from './screens/AppShell';
 
 primeVoices();
+// A failure here shows again, and is reported, when the start-up uses the database.
+void openDatabase().catch(() => undefined);
 createRoot(document.getElementById('root')!).render(<AppShell />);

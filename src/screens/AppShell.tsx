@@ -45,12 +45,15 @@ export function AppShell() {
     document.documentElement.classList.add('dark');
     try {
       await initializeDatabase();
+      // Read by the benchmark to split the start-up time.
+      performance.mark('varzino:database-ready');
     } catch (error) {
       console.error('Database start-up failed:', error);
       if (run === bootRun.current) setBoot('failed');
       return;
     }
     await refreshStats();
+    performance.mark('varzino:stats-ready');
     if (run !== bootRun.current) return;
     setBoot('ready');
     keepStorage();

@@ -62,6 +62,9 @@ export function inTransaction<T>(names: readonly TableName[], work: () => Promis
   return db.transaction('rw', scope, work);
 }
 
+/** Starts opening (on first run: creating) the database, so the browser can work on it while the first screen renders. */
+export const openDatabase = () => db.open().then(() => undefined);
+
 export const countCards = () => db.cards.count();
 export const getCard = (id: string) => db.cards.get(id);
 export const putCard = (card: Card) => db.cards.put(card).then(() => undefined);

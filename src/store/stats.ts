@@ -1,6 +1,6 @@
 import { LETTERS, SENTENCES, WORDS } from '../content/index';
 import { localDateString } from './dates';
-import { getSettings, listCards, type ItemType } from './db';
+import { getSettings, listCards, type Card, type ItemType } from './db';
 import { isDue } from './scheduler';
 
 export interface PhaseStatus {
@@ -35,7 +35,10 @@ export const PHASE_ITEM_TYPE: Readonly<Record<Phase, ItemType>> = { 1: 'alphabet
 export async function computePhaseProgress(): Promise<PhaseProgress> {
   const cards = await listCards();
   const settings = await getSettings();
-  const unlockAll = settings?.unlockAllPhases === true;
+  return phaseProgressOf(cards, settings?.unlockAllPhases === true);
+}
+
+function phaseProgressOf(cards: readonly Card[], unlockAll: boolean): PhaseProgress {
   const mastered: Record<string, number> = { alphabet: 0, word: 0, sentence: 0 };
   for (const card of cards) {
     if (card.box === 5 && card.itemType in mastered) mastered[card.itemType]! += 1;
@@ -59,8 +62,10 @@ export function accuracyPercent(successes: number, reviews: number): number {
 }
 
 export async function computeStats(): Promise<Stats> {
+  // One read of the cards serves both summaries, so they always describe the same moment.
   const cards = await listCards();
-  const phaseProgress = await computePhaseProgress();
+  const settings = await getSettings();
+  const phaseProgress = phaseProgressOf(cards, settings?.unlockAllPhases === true);
   const today = localDateString();
   const currentType = PHASE_ITEM_TYPE[phaseProgress.currentActivePhase];
   const boxCounts: Record<number, number> = { 1: 0, 2: 0, 3: 0, 4: 0, 5: 0 };

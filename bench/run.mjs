@@ -1,0 +1,196 @@
+// Start-up times on an emulated phone and the size of what dist/ ships, each against its budget.
+// Budgets are reported, not enforced: the exit code is 0 unless the benchmark itself cannot run.
+// To add a figure, append to MEASUREMENTS: { name, unit, budget?, measure(env) -> number | { value, detail } },
+// where env is { browser, baseUrl }.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { mainLayoutShown, waitForMainLayout, waitForServiceWorkerControl } from '../e2e/app.mjs';
+import { DIST, launchBrowser, serveDist } from '../e2e/harness.mjs';
+
+const RUNS = 7;
+const CPU_SLOWDOWN = 4;
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
+
+const MEASUREMENTS = [
+  {
+    name: 'cold start (fresh profile)',
+    unit: 'ms',
+    budget: 1000,
+    measure: async (env) => median((await coldStarts(env)).map((run) => run.layout)),
+  },
+  {
+    name: '  of which: first render (boot screen)',
+    unit: 'ms',
+    measure: async (env) => median((await coldStarts(env)).map((run) => run.firstRender)),
+  },
+  {
+    name: 'warm start (reload, worker active)',
+    unit: 'ms',
+    budget: 500,
+    measure: async (env) => median(await repeat(RUNS, () => warmStart(env))),
+  },
+  { name: 'JS raw', unit: 'KB', measure: () => kb(distBytes().js.raw) },
+  { name: 'JS gzipped', unit: 'KB', budget: 250, measure: () => kb(distBytes().js.gzip) },
+  { name: 'CSS raw', unit: 'KB', measure: () => kb(distBytes().css.raw) },
+  { name: 'CSS gzipped', unit: 'KB', measure: () => kb(distBytes().css.gzip) },
+  { name: 'fonts raw', unit: 'KB', measure: () => kb(distBytes().font.raw) },
+  { name: 'fonts gzipped', unit: 'KB', measure: () => kb(distBytes().font.gzip) },
+];
+
+// Runs in the page before any of its scripts: notes when React first renders into #root and when the
+// main layout enters the DOM, on the page's own clock (0 = navigation start), so Playwright's round
+// trips are not counted.
+function recordStartup(layoutShown) {
+  const observer = new MutationObserver(() => {
+    if (window.__firstRenderAt === undefined && document.getElementById('root')?.firstChild) {
+      window.__firstRenderAt = performance.now();
+    }
+    if (window.__layoutShownAt === undefined && layoutShown()) {
+      window.__layoutShownAt = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+async function phonePage(env) {
+  const context = await env.browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
+  await context.addInitScript({ content: `(${recordStartup})(${mainLayoutShown});` });
+  const page = await context.newPage();
+  return { context, page };
+}
+
+async function throttle(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+async function startupTimes(page) {
+  const handle = await page.waitForFunction(
+    () => window.__layoutShownAt !== undefined && { layout: window.__layoutShownAt, firstRender: window.__firstRenderAt },
+    null,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  return handle.jsonValue();
+}
+
+async function coldStart(env) {
+  const { context, page } = await phonePage(env);
+  try {
+    await throttle(page);
+    await page.goto(env.baseUrl);
+    return await startupTimes(page);
+  } finally {
+    await context.close();
+  }
+}
+
+let coldCache;
+
+/** Cold starts are sampled once and shared by the figures drawn from them. */
+function coldStarts(env) {
+  coldCache ??= (async () => {
+    await coldStart(env); // warm-up: the browser's first context is slow for reasons outside the app
+    return repeat(RUNS, () => coldStart(env));
+  })();
+  return coldCache;
+}
+
+async function warmStart(env) {
+  const { context, page } = await phonePage(env);
+  try {
+    await page.goto(env.baseUrl);
+    await waitForMainLayout(page);
+    await waitForServiceWorkerControl(page);
+    await throttle(page);
+    await page.reload();
+    return (await startupTimes(page)).layout;
+  } finally {
+    await context.close();
+  }
+}
+
+async function repeat(runs, sample) {
+  const values = [];
+  for (let i = 0; i < runs; i += 1) values.push(await sample());
+  return values;
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  const value = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return { value, detail: `median of ${values.length}; runs ${values.map((v) => Math.round(v)).join(', ')}` };
+}
+
+const KINDS = { '.js': 'js', '.mjs': 'js', '.css': 'css', '.woff2': 'font', '.woff': 'font', '.ttf': 'font', '.otf': 'font' };
+let byteCache;
+
+/** Raw and gzipped (zlib default level) bytes of dist/ by kind, read once. */
+function distBytes() {
+  if (byteCache) return byteCache;
+  byteCache = { js: { raw: 0, gzip: 0, files: [] }, css: { raw: 0, gzip: 0, files: [] }, font: { raw: 0, gzip: 0, files: [] } };
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir)) {
+      const path = join(dir, entry);
+      if (statSync(path).isDirectory()) walk(path);
+      else {
+        const kind = KINDS[extname(entry)];
+        if (!kind) continue;
+        const content = readFileSync(path);
+        const sizes = byteCache[kind];
+        sizes.raw += content.length;
+        sizes.gzip += gzipSync(content).length;
+        sizes.files.push(relative(DIST, path));
+      }
+    }
+  };
+  walk(DIST);
+  return byteCache;
+}
+
+function kb(bytes) {
+  return bytes / 1000;
+}
+
+function format(value, unit) {
+  return unit === 'ms' ? `${Math.round(value)} ms` : `${value.toFixed(1)} ${unit}`;
+}
+
+async function main() {
+  let server;
+  let browser;
+  const rows = [];
+  try {
+    server = await serveDist();
+    browser = await launchBrowser();
+    const env = { browser, baseUrl: server.baseUrl };
+    console.log(`phone ${PHONE.viewport.width}×${PHONE.viewport.height} @${PHONE.deviceScaleFactor}x, CPU slowdown ×${CPU_SLOWDOWN}`);
+    for (const measurement of MEASUREMENTS) {
+      const result = await measurement.measure(env);
+      const { value, detail } = typeof result === 'number' ? { value: result } : result;
+      rows.push({ ...measurement, value, detail });
+      printRow(rows.at(-1));
+    }
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await server?.close().catch(() => undefined);
+  }
+  const files = distBytes();
+  console.log(`counted: ${files.js.files.length} JS, ${files.css.files.length} CSS, ${files.font.files.length} font files in dist/`);
+  const over = rows.filter((row) => row.budget !== undefined && row.value > row.budget);
+  console.log(over.length === 0 ? 'all budgets met' : `over budget: ${over.map((row) => row.name).join(', ')}`);
+}
+
+function printRow({ name, unit, budget, value, detail }) {
+  const verdict = budget === undefined ? '' : `budget ≤ ${format(budget, unit)}  ${value <= budget ? 'PASS' : 'OVER'}`;
+  console.log(`${name.padEnd(40)}${format(value, unit).padStart(10)}   ${verdict.padEnd(26)}${detail ? ` (${detail})` : ''}`.trimEnd());
+}
+
+try {
+  await main();
+} catch (error) {
+  console.error(`benchmark could not run: ${error?.message ?? error}`);
+  process.exit(1);
+}
