@@ -9,6 +9,8 @@ import { mainLayoutShown, waitForMainLayout, waitForServiceWorkerControl } from 
 import { DIST, launchBrowser, serveDist } from '../e2e/harness.mjs';
 
 const RUNS = 7;
+// A person needs at least this long between two taps; the app may use it for work a tap started (the statistics).
+const THINK_MS = 250;
 const CPU_SLOWDOWN = 4;
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
 
@@ -29,6 +31,45 @@ const MEASUREMENTS = [
     unit: 'ms',
     budget: 500,
     measure: async (env) => median(await repeat(RUNS, () => warmStart(env))),
+  },
+  {
+    name: 'study: answer → next card painted p50',
+    unit: 'ms',
+    measure: async (env) => percentile((await studyLatencies(env)).answers, 50),
+  },
+  {
+    name: 'study: answer → next card painted p95',
+    unit: 'ms',
+    budget: 50,
+    measure: async (env) => percentile((await studyLatencies(env)).answers, 95),
+  },
+  {
+    name: 'study: flip → answer side painted p50',
+    unit: 'ms',
+    measure: async (env) => percentile((await studyLatencies(env)).flips, 50),
+  },
+  {
+    name: 'study: flip → answer side painted p95',
+    unit: 'ms',
+    budget: 32,
+    measure: async (env) => percentile((await studyLatencies(env)).flips, 95),
+  },
+  {
+    name: 'vocabulary: tab tap → list painted',
+    unit: 'ms',
+    budget: 300,
+    measure: async (env) => median((await vocabularyLatencies(env)).opens),
+  },
+  {
+    name: 'vocabulary: keystroke → list painted p50',
+    unit: 'ms',
+    measure: async (env) => percentile((await vocabularyLatencies(env)).keystrokes, 50),
+  },
+  {
+    name: 'vocabulary: keystroke → list painted p95',
+    unit: 'ms',
+    budget: 50,
+    measure: async (env) => percentile((await vocabularyLatencies(env)).keystrokes, 95),
   },
   { name: 'JS raw', unit: 'KB', measure: () => kb(distBytes().js.raw) },
   { name: 'JS gzipped', unit: 'KB', budget: 250, measure: () => kb(distBytes().js.gzip) },
@@ -70,7 +111,8 @@ async function startupTimes(page) {
   const handle = await page.waitForFunction(
     () => window.__layoutShownAt !== undefined && { layout: window.__layoutShownAt, firstRender: window.__firstRenderAt },
     null,
-    { polling: 'raf', timeout: 30_000 },
+    // The page records the times itself; polling every frame would compete with the start-up it measures.
+    { polling: 100, timeout: 30_000 },
   );
   return handle.jsonValue();
 }
@@ -109,6 +151,126 @@ async function warmStart(env) {
   } finally {
     await context.close();
   }
+}
+
+// In the page: runs `act`, then resolves with the time until `done()` holds and the next frame has been painted.
+async function timeInPage(page, act, done) {
+  return page.evaluate(
+    ([actSource, doneSource]) =>
+      new Promise((resolve) => {
+        const actNow = new Function(`return (${actSource})()`);
+        const isDone = new Function(`return (${doneSource})()`);
+        const start = performance.now();
+        actNow();
+        const poll = () => {
+          // The frame after the change, then a task: that task runs once the frame has been painted.
+          if (isDone()) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+          else requestAnimationFrame(poll);
+        };
+        // A microtask first, so a synchronous render is seen without waiting for a frame.
+        queueMicrotask(poll);
+      }),
+    [act.toString(), done.toString()],
+  );
+}
+
+let studyCache;
+
+/** One due run of the 30 letters on a fresh profile: a flip and an answer per card, timed in the page. */
+function studyLatencies(env) {
+  studyCache ??= (async () => {
+    const { context, page } = await phonePage(env);
+    try {
+      await page.goto(env.baseUrl);
+      await waitForMainLayout(page);
+      await page.getByTestId('study-card').waitFor();
+      await throttle(page);
+      const flips = [];
+      const answers = [];
+      for (let position = 1; position < 30; position += 1) {
+        await page.evaluate((n) => (window.__position = n), position);
+        await page.waitForTimeout(THINK_MS);
+        flips.push(
+          await timeInPage(
+            page,
+            () => document.querySelector('[data-testid="study-card"]').click(),
+            () => document.querySelector('[data-testid="answer-side"]') !== null,
+          ),
+        );
+        await page.waitForTimeout(THINK_MS);
+        answers.push(
+          await timeInPage(
+            page,
+            () => [...document.querySelectorAll('button')].find((button) => button.textContent.startsWith('بلد بودم')).click(),
+            () =>
+              [...document.querySelectorAll('span')].some((span) => span.textContent === `کارت ${window.__position + 1} از 30`) &&
+              document.querySelector('[data-testid="answer-side"]') === null,
+          ),
+        );
+      }
+      return { flips, answers };
+    } finally {
+      await context.close();
+    }
+  })();
+  return studyCache;
+}
+
+let vocabularyCache;
+
+/** Opening the vocabulary tab several times, then typing a query and deleting it, on a fresh profile. */
+function vocabularyLatencies(env) {
+  vocabularyCache ??= (async () => {
+    const { context, page } = await phonePage(env);
+    try {
+      await page.goto(env.baseUrl);
+      await waitForMainLayout(page);
+      await throttle(page);
+      const tab = (label) => `() => [...document.querySelectorAll('nav button')].find((button) => button.textContent.includes('${label}')).click()`;
+      const opens = [];
+      for (let i = 0; i < RUNS; i += 1) {
+        await timeInPage(page, new Function(`return ${tab('الفبا')}`)(), () => document.querySelector('[data-testid="letter-card"]') !== null);
+        opens.push(
+          await timeInPage(
+            page,
+            new Function(`return ${tab('واژه\u200cنامه')}`)(),
+            () => document.querySelectorAll('[data-testid="word-entry"]').length > 0 && document.querySelector('[data-testid="count-line"]') !== null,
+          ),
+        );
+      }
+      const keystrokes = [];
+      const field = page.getByRole('searchbox');
+      await field.focus();
+      // The count line carries the query its list was filtered by; it changes once the list has been redone.
+      await page.evaluate(() => {
+        const line = document.querySelector('[data-testid="count-line"]');
+        document.addEventListener('keydown', () => ((window.__keyAt = performance.now()), (window.__paintedAt = undefined)), true);
+        new MutationObserver(() =>
+          requestAnimationFrame(() => setTimeout(() => (window.__paintedAt = performance.now()), 0)),
+        ).observe(line, { attributes: true, attributeFilter: ['data-query'] });
+      });
+      for (const key of [...'Tasche', ...Array(6).fill('Backspace'), ...'gehen', ...Array(5).fill('Backspace'), ...'die Sch', ...Array(7).fill('Backspace')]) {
+        await page.waitForTimeout(THINK_MS / 2);
+        await field.press(key === ' ' ? 'Space' : key);
+        const handle = await page.waitForFunction(() => {
+          const line = document.querySelector('[data-testid="count-line"]');
+          const input = document.querySelector('input[type="search"]');
+          return window.__paintedAt !== undefined && line.dataset.query === input.value && { ms: window.__paintedAt - window.__keyAt };
+        }, null, { polling: 50 });
+        keystrokes.push((await handle.jsonValue()).ms);
+      }
+      return { opens, keystrokes };
+    } finally {
+      await context.close();
+    }
+  })();
+  return vocabularyCache;
+}
+
+function percentile(values, p) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const index = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
+  return { value: sorted[index], detail: `p${p} of ${values.length}` };
 }
 
 async function repeat(runs, sample) {

@@ -1,5 +1,5 @@
 import { Volume2 } from 'lucide-react';
-import { useState, type KeyboardEvent } from 'react';
+import { type KeyboardEvent, memo, useState } from 'react';
 import { LETTERS, type Letter } from '../content/index';
 import { playSound } from '../feedback/sounds';
 import { speak } from '../feedback/speech';
@@ -37,7 +37,7 @@ function pronounce(text: string) {
   void speak(text);
 }
 
-export function AlphabetScreen() {
+export const AlphabetScreen = memo(function AlphabetScreen() {
   const [filter, setFilter] = useState<LetterFilter>('all');
   const letters = filterLetters(filter);
   return (
@@ -89,7 +89,7 @@ export function AlphabetScreen() {
       </ul>
     </div>
   );
-}
+});
 
 function LetterCard({ letter }: { letter: Letter }) {
   const badge = CLASS_BADGES[letterClass(letter)];

@@ -17,7 +17,7 @@ export function AppHeader({ stats, onOpenSettings }: AppHeaderProps) {
   const due = stats?.dueTodayCount ?? 0;
   const mastered = stats?.masteredCount ?? 0;
   return (
-    <header className="sticky top-0 z-30 border-b border-slate-800/80 bg-slate-950/90 pt-[env(safe-area-inset-top)] backdrop-blur">
+    <header className="sticky top-0 z-30 border-b border-slate-800/80 bg-slate-950 pt-[env(safe-area-inset-top)]">
       <div className="mx-auto flex max-w-3xl items-center justify-between gap-2 px-3 py-2.5">
         <div className="flex min-w-0 items-center gap-2.5">
           <div
@@ -42,7 +42,7 @@ export function AppHeader({ stats, onOpenSettings }: AppHeaderProps) {
           {stats && due > 0 && (
             <span
               data-testid="due-pill"
-              className="flex animate-pulse items-center gap-1 rounded-full bg-amber-500/15 px-2.5 py-1 text-xs font-bold text-amber-300 ring-1 ring-amber-500/30"
+              className="flex animate-pulse items-center will-change-[opacity] gap-1 rounded-full bg-amber-500/15 px-2.5 py-1 text-xs font-bold text-amber-300 ring-1 ring-amber-500/30"
             >
               <Flame aria-hidden="true" className="h-3.5 w-3.5" />
               <span>{due}</span>

@@ -13,6 +13,7 @@ import { StatsDashboard } from './StatsDashboard';
 import { VocabularyScreen } from './VocabularyScreen';
 import { StudyScreen } from './StudyScreen';
 import type { TabId } from './tabs';
+import { afterNextPaint } from './ui/afterPaint';
 import { ScreenBoundary } from './ui/ScreenBoundary';
 import { Spinner } from './ui/Spinner';
 
@@ -37,7 +38,8 @@ export function AppShell() {
       console.error('Error loading stats:', error);
     }
   }, []);
-  const onStatsUpdate = useCallback(() => void refreshStats(), [refreshStats]);
+  // A screen asks after a tap; the figures follow once the tap's own result is on screen.
+  const onStatsUpdate = useCallback(() => afterNextPaint(() => void refreshStats()), [refreshStats]);
 
   const startBoot = useCallback(async () => {
     const run = ++bootRun.current;

@@ -26,7 +26,7 @@ export function BottomNav({ activeTab, onSelectTab, dueCount }: BottomNavProps) 
   return (
     <nav
       aria-label="بخش‌ها"
-      className="fixed inset-x-0 bottom-0 z-30 border-t border-slate-800 bg-slate-950/95 pb-[env(safe-area-inset-bottom)] backdrop-blur"
+      className="fixed inset-x-0 bottom-0 z-30 border-t border-slate-800 bg-slate-950 pb-[env(safe-area-inset-bottom)]"
     >
       <ul className="mx-auto flex max-w-3xl">
         {TABS.map(({ id, label }) => {

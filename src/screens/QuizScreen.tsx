@@ -1,5 +1,5 @@
 import { ArrowLeft, Award, CircleCheck, CircleX, RotateCcw, Volume2 } from 'lucide-react';
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { LETTERS, WORDS, type Letter, type Word } from '../content/index';
 import { celebrate } from '../feedback/confetti';
 import { playSound } from '../feedback/sounds';
@@ -80,7 +80,7 @@ interface QuizScreenProps {
   randomInt?: RandomInt;
 }
 
-export function QuizScreen({ onStatsUpdate, randomInt = secureRandomInt }: QuizScreenProps) {
+export const QuizScreen = memo(function QuizScreen({ onStatsUpdate, randomInt = secureRandomInt }: QuizScreenProps) {
   const [mode, setMode] = useState<QuizMode>('de-to-fa');
   const [questions, setQuestions] = useState<QuizQuestion[]>(() => generateQuiz('de-to-fa', randomInt));
   const [index, setIndex] = useState(0);
@@ -253,4 +253,4 @@ export function QuizScreen({ onStatsUpdate, randomInt = secureRandomInt }: QuizS
       ) : null}
     </div>
   );
-}
+});

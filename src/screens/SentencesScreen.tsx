@@ -1,21 +1,21 @@
-import { useDeferredValue, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { SENTENCE_CATEGORIES, SENTENCES, type Sentence } from '../content/index';
-import { ChipRow, EntryControls, EntryList, filterItems, pronounce, SearchField, searchIndex, useCardMap, type BrowserFilter } from './ui/browser';
+import { ChipRow, EntryControls, EntryList, filterItems, pronounce, SearchField, searchIndex, useCardMap, type BrowserFilter, type EntryProps } from './ui/browser';
 import { German } from './ui/German';
 
 const SENTENCE_INDEX = searchIndex(SENTENCES);
 
-export function SentencesScreen() {
+export const SentencesScreen = memo(function SentencesScreen() {
   const [filter, setFilter] = useState<BrowserFilter>({ searchText: '', category: 'all', favoritesOnly: false });
   const { cards, flipFavorite } = useCardMap('sentence');
   const deferredFilter = useDeferredValue(filter);
   const sentences = useMemo(() => filterItems(SENTENCES, SENTENCE_INDEX, cards, deferredFilter), [cards, deferredFilter]);
-  const change = (next: Partial<BrowserFilter>) => setFilter((current) => ({ ...current, ...next }));
+  const change = useCallback((next: Partial<BrowserFilter>) => setFilter((current) => ({ ...current, ...next })), []);
 
   return (
     <div className="flex flex-col gap-3">
       <SearchField value={filter.searchText} placeholder="جستجوی ۲۰۰ جمله کاربردی آلمانی..." onChange={(searchText) => change({ searchText })} />
-      <ChipRow allLabel="همه ۲۰۰ جمله" categories={SENTENCE_CATEGORIES} filter={filter} onChange={change} />
+      <ChipRow allLabel="همه ۲۰۰ جمله" categories={SENTENCE_CATEGORIES} category={filter.category} favoritesOnly={filter.favoritesOnly} onChange={change} />
       <p data-testid="count-line" className="text-xs text-slate-400" aria-live="polite">
         {`نمایش ${sentences.length} جمله و مکالمه کلیدی`}
       </p>
@@ -25,21 +25,14 @@ export function SentencesScreen() {
         className="flex flex-col gap-2"
         renderItem={(sentence) => {
           const card = cards.get(sentence.id);
-          return (
-            <SentenceEntry
-              sentence={sentence}
-              box={card?.box ?? 1}
-              isFavorite={card?.isFavorite === true}
-              onFavorite={() => void flipFavorite(sentence.id)}
-            />
-          );
+          return <SentenceEntry item={sentence} box={card?.box ?? 1} isFavorite={card?.isFavorite === true} onFavorite={flipFavorite} />;
         }}
       />
     </div>
   );
-}
+});
 
-function SentenceEntry({ sentence, box, isFavorite, onFavorite }: { sentence: Sentence; box: number; isFavorite: boolean; onFavorite: () => void }) {
+const SentenceEntry = memo(function SentenceEntry({ item: sentence, box, isFavorite, onFavorite }: EntryProps<Sentence>) {
   const speakSentence = () => pronounce(sentence.german);
   return (
     <article
@@ -54,7 +47,7 @@ function SentenceEntry({ sentence, box, isFavorite, onFavorite }: { sentence: Se
           </h3>
           <p className="mt-0.5 text-sm text-sky-200">{sentence.phonetic_fa}</p>
         </div>
-        <EntryControls box={box} isFavorite={isFavorite} onFavorite={onFavorite} onSpeak={speakSentence} />
+        <EntryControls box={box} isFavorite={isFavorite} onFavorite={() => onFavorite(sentence.id)} onSpeak={speakSentence} />
       </div>
       <div className="border-t border-slate-800 pt-2">
         <p className="font-semibold text-amber-100">{sentence.translation_fa}</p>
@@ -64,4 +57,4 @@ function SentenceEntry({ sentence, box, isFavorite, onFavorite }: { sentence: Se
       </div>
     </article>
   );
-}
+});

@@ -171,15 +171,16 @@ describe('StudyScreen auto-play and favourites', () => {
       fireEvent.click(card()); // answer side
       fireEvent.click(card()); // question side
     }
-    expect(speak).toHaveBeenCalledTimes(3);
+    await waitFor(() => expect(speak).toHaveBeenCalledTimes(3));
     fireEvent.click(card());
     const favourite = screen.getByRole('button', { name: 'نشان کردن' });
     fireEvent.click(favourite);
     await waitFor(() => expect(favourite).toHaveAttribute('aria-pressed', 'true'));
-    expect(speak).toHaveBeenCalledTimes(5);
+    await waitFor(() => expect(speak).toHaveBeenCalledTimes(5));
     expect(vi.mocked(speak).mock.calls.every(([text]) => text === 'A' || text === 'B')).toBe(true);
     fireEvent.click(rightButton());
     await screen.findByText('کارت 2 از 2');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(speak).toHaveBeenCalledTimes(5);
   });
 
@@ -188,9 +189,10 @@ describe('StudyScreen auto-play and favourites', () => {
     await screen.findByText('کارت 1 از 30');
     fireEvent.keyDown(card(), { key: 'Enter' });
     expect(screen.getByTestId('answer-side')).toBeInTheDocument();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(speak).not.toHaveBeenCalled();
     rerender(<StudyScreen onStatsUpdate={onStatsUpdate} autoPlayAudio randomInt={firstFirst} />);
-    expect(speak).toHaveBeenCalledOnce();
+    await waitFor(() => expect(speak).toHaveBeenCalledOnce());
     fireEvent.keyDown(card(), { key: ' ' });
     expect(screen.queryByTestId('answer-side')).not.toBeInTheDocument();
   });

@@ -16,7 +16,7 @@ import {
   Volume2,
   type LucideIcon,
 } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { celebrate } from '../feedback/confetti';
 import { playSound } from '../feedback/sounds';
 import { speak } from '../feedback/speech';
@@ -26,6 +26,7 @@ import { secureRandomInt, shuffle, type RandomInt } from '../store/random';
 import { BOX_INTERVAL_DAYS, boxAfterAnswer, isDue, recordReview, toggleFavorite } from '../store/scheduler';
 import { computePhaseProgress, PHASE_ITEM_TYPE, type Phase, type PhaseProgress } from '../store/stats';
 import { buildCardView, type CardView } from './cardView';
+import { afterNextPaint } from './ui/afterPaint';
 import { German, Ipa } from './ui/German';
 import { Spinner } from './ui/Spinner';
 import { boxColor } from './ui/boxColors';
@@ -45,7 +46,8 @@ export function usablePhase(selected: Phase, progress: PhaseProgress): Phase {
   return selected;
 }
 
-export function StudyScreen({ onStatsUpdate, autoPlayAudio, randomInt = secureRandomInt }: StudyScreenProps) {
+// Memoised: the shell re-renders with every statistics refresh, which changes nothing here.
+export const StudyScreen = memo(function StudyScreen({ onStatsUpdate, autoPlayAudio, randomInt = secureRandomInt }: StudyScreenProps) {
   const [phaseProgress, setPhaseProgress] = useState<PhaseProgress | null>(null);
   const [selectedPhase, setSelectedPhase] = useState<Phase>(1);
   const [mode, setMode] = useState<StudyMode>('due');
@@ -112,20 +114,27 @@ export function StudyScreen({ onStatsUpdate, autoPlayAudio, randomInt = secureRa
   const cardView = useMemo(() => (currentCard ? buildCardView(currentCard) : undefined), [currentCard]);
 
   useEffect(() => {
-    if (showAnswer && autoPlayAudio && cardView) void speak(cardView.rawTextToSpeak);
+    // Spoken once the turned card is on screen, so the speech engine never holds up the frame.
+    if (showAnswer && autoPlayAudio && cardView) afterNextPaint(() => void speak(cardView.rawTextToSpeak));
   }, [showAnswer, autoPlayAudio, cardView]);
 
-  const selectPhase = (phase: Phase) => {
-    if (phase === selectedPhase) return;
-    setSelectedPhase(phase);
-    void loadQueue(phase, mode);
-  };
+  const selectPhase = useCallback(
+    (phase: Phase) => {
+      if (phase === selectedPhase) return;
+      setSelectedPhase(phase);
+      void loadQueue(phase, mode);
+    },
+    [selectedPhase, mode, loadQueue],
+  );
 
-  const selectMode = (next: StudyMode) => {
-    if (next === mode) return;
-    setMode(next);
-    void loadQueue(selectedPhase, next);
-  };
+  const selectMode = useCallback(
+    (next: StudyMode) => {
+      if (next === mode) return;
+      setMode(next);
+      void loadQueue(selectedPhase, next);
+    },
+    [selectedPhase, mode, loadQueue],
+  );
 
   const startFreePractice = () => {
     setMode('all');
@@ -145,7 +154,7 @@ export function StudyScreen({ onStatsUpdate, autoPlayAudio, randomInt = secureRa
     if (!card || loading || finished) return;
     if (answerInFlight.current === token || livePosition.current !== tappedAt) return;
     answerInFlight.current = token;
-    setAnswerFailed(false);
+    if (answerFailed) setAnswerFailed(false);
     playSound(isCorrect ? (card.box === 4 ? 'upgrade' : 'correct') : 'wrong');
     try {
       await recordReview(card.id, isCorrect);
@@ -268,7 +277,7 @@ export function StudyScreen({ onStatsUpdate, autoPlayAudio, randomInt = secureRa
       )}
     </div>
   );
-}
+});
 
 function lockNoticeText(phase: Phase, progress: PhaseProgress | null): string | null {
   if (!progress) return null;
@@ -295,7 +304,7 @@ const PHASE_TILES: readonly {
   { phase: 3, heading: 'مرحله ۳', title: '۲۰۰ جمله', unlocked: (n) => `${n} از ۲۰۰`, locked: 'قفل مرحله ۲', icon: Hand, selectedClass: 'border-emerald-500 bg-emerald-500/15 ring-2 ring-emerald-500/40' },
 ];
 
-function PhaseTiles({ progress, selected, onSelect }: { progress: PhaseProgress | null; selected: Phase; onSelect: (phase: Phase) => void }) {
+const PhaseTiles = memo(function PhaseTiles({ progress, selected, onSelect }: { progress: PhaseProgress | null; selected: Phase; onSelect: (phase: Phase) => void }) {
   return (
     <div className="grid grid-cols-3 gap-2">
       {PHASE_TILES.map((tile) => {
@@ -326,9 +335,9 @@ function PhaseTiles({ progress, selected, onSelect }: { progress: PhaseProgress 
       })}
     </div>
   );
-}
+});
 
-function ModeBar({ mode, queueLength, onSelect }: { mode: StudyMode; queueLength: number; onSelect: (mode: StudyMode) => void }) {
+const ModeBar = memo(function ModeBar({ mode, queueLength, onSelect }: { mode: StudyMode; queueLength: number; onSelect: (mode: StudyMode) => void }) {
   const base =
     'flex items-center gap-1.5 rounded-xl px-3 py-2 text-xs font-bold transition focus-visible:ring-2 focus-visible:ring-white/60 focus-visible:outline-none sm:text-sm';
   return (
@@ -354,7 +363,7 @@ function ModeBar({ mode, queueLength, onSelect }: { mode: StudyMode; queueLength
       <span className="ms-auto px-2 text-xs text-slate-400">{`${queueLength} کارت`}</span>
     </div>
   );
-}
+});
 
 function EndView({ mode, answeredCount, onFreePractice, onReload }: { mode: StudyMode; answeredCount: number; onFreePractice: () => void; onReload: () => void }) {
   return (

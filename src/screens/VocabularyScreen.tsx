@@ -1,23 +1,23 @@
-import { useDeferredValue, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { WORD_CATEGORIES, WORDS, type Word } from '../content/index';
-import { ChipRow, EntryControls, EntryList, filterItems, pronounce, SearchField, searchIndex, useCardMap, type BrowserFilter } from './ui/browser';
+import { ChipRow, EntryControls, EntryList, filterItems, pronounce, SearchField, searchIndex, useCardMap, type BrowserFilter, type EntryProps } from './ui/browser';
 import { German, Ipa } from './ui/German';
 
 const WORD_INDEX = searchIndex(WORDS);
 
-export function VocabularyScreen() {
+export const VocabularyScreen = memo(function VocabularyScreen() {
   const [filter, setFilter] = useState<BrowserFilter>({ searchText: '', category: 'all', favoritesOnly: false });
   const { cards, flipFavorite } = useCardMap('word');
   // Typing stays responsive: the list follows the field a moment later when the phone is busy.
   const deferredFilter = useDeferredValue(filter);
   const words = useMemo(() => filterItems(WORDS, WORD_INDEX, cards, deferredFilter), [cards, deferredFilter]);
-  const change = (next: Partial<BrowserFilter>) => setFilter((current) => ({ ...current, ...next }));
+  const change = useCallback((next: Partial<BrowserFilter>) => setFilter((current) => ({ ...current, ...next })), []);
 
   return (
     <div className="flex flex-col gap-3">
       <SearchField value={filter.searchText} placeholder="جستجوی ۱۰۰۰ واژه طلایی گوته آلمانی..." onChange={(searchText) => change({ searchText })} />
-      <ChipRow allLabel="همه واژگان (۱۰۰۰)" categories={WORD_CATEGORIES} filter={filter} onChange={change} />
-      <p data-testid="count-line" className="text-xs text-slate-400" aria-live="polite">
+      <ChipRow allLabel="همه واژگان (۱۰۰۰)" categories={WORD_CATEGORIES} category={filter.category} favoritesOnly={filter.favoritesOnly} onChange={change} />
+      <p data-testid="count-line" data-query={deferredFilter.searchText} className="text-xs text-slate-400" aria-live="polite">
         {`نمایش ${words.length} واژه پرکاربرد`}
       </p>
       <EntryList
@@ -26,21 +26,15 @@ export function VocabularyScreen() {
         className="grid grid-cols-1 gap-2 lg:grid-cols-2"
         renderItem={(word) => {
           const card = cards.get(word.id);
-          return (
-            <WordEntry
-              word={word}
-              box={card?.box ?? 1}
-              isFavorite={card?.isFavorite === true}
-              onFavorite={() => void flipFavorite(word.id)}
-            />
-          );
+          return <WordEntry item={word} box={card?.box ?? 1} isFavorite={card?.isFavorite === true} onFavorite={flipFavorite} />;
         }}
       />
     </div>
   );
-}
+});
 
-function WordEntry({ word, box, isFavorite, onFavorite }: { word: Word; box: number; isFavorite: boolean; onFavorite: () => void }) {
+// Memoised: while typing, entries that stay in the list are not rendered again.
+const WordEntry = memo(function WordEntry({ item: word, box, isFavorite, onFavorite }: EntryProps<Word>) {
   const speakWord = () => pronounce(word.german);
   return (
     <article
@@ -60,7 +54,7 @@ function WordEntry({ word, box, isFavorite, onFavorite }: { word: Word; box: num
             {word.phonetic_fa} <Ipa className="text-xs text-slate-400">{`[${word.phonetic_de}]`}</Ipa>
           </p>
         </div>
-        <EntryControls box={box} isFavorite={isFavorite} onFavorite={onFavorite} onSpeak={speakWord} />
+        <EntryControls box={box} isFavorite={isFavorite} onFavorite={() => onFavorite(word.id)} onSpeak={speakWord} />
       </div>
       <div className="border-t border-slate-800 pt-2">
         <p className="font-semibold text-amber-100">{word.translation_fa}</p>
@@ -73,4 +67,4 @@ function WordEntry({ word, box, isFavorite, onFavorite }: { word: Word; box: num
       </div>
     </article>
   );
-}
+});

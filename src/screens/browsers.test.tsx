@@ -200,10 +200,10 @@ describe.each(CASES)('$name', ({ Screen, items, categories, allLabel, placeholde
     await waitFor(() => expect(badge(entryOf(first)!)).toHaveTextContent('خانه 3'));
   }
 
-  it('lists every item with a first page of entries and shows each card’s box', async () => {
+  it('lists every item, renders the first entries and shows each card’s box', async () => {
     await renderLoaded();
     expect(countText()).toBe(countLine(items.length));
-    expect(entries()).toHaveLength(40);
+    await waitFor(() => expect(entries()).toHaveLength(24));
     expect(screen.getByPlaceholderText(placeholder)).toHaveValue('');
     expect(pressed()).toEqual([allLabel]);
     expect(badge(entryOf(second)!)).toHaveTextContent('خانه 1');

@@ -1,10 +1,11 @@
 import { Search, Star, Volume2, X } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Category } from '../../content/index';
 import { playSound } from '../../feedback/sounds';
 import { speak } from '../../feedback/speech';
 import { listCardsByType, type Card, type ItemType } from '../../store/db';
 import { toggleFavorite } from '../../store/scheduler';
+import { afterNextPaint } from './afterPaint';
 import { boxColor } from './boxColors';
 
 export interface Searchable {
@@ -81,16 +82,25 @@ export function useCardMap(itemType: ItemType) {
   return { cards, flipFavorite };
 }
 
-const PAGE = 40;
+/** Entries in the first render: more than a phone screen holds. */
+const FIRST = 8;
+/** Entries once that first screen has been painted, and the step by which the list grows on scrolling. */
+const PAGE = 24;
 
 /**
- * How many entries to render: a first screenful at once, then more as the end of the list comes near,
- * so a long list opens and filters quickly on a phone.
+ * How many entries to render: a screenful at once, a few more right after it is painted, then more as the
+ * end of the list comes near, so a long list opens and follows typing quickly on a phone.
  */
 export function useGrowingCount(total: number, resetKey: unknown) {
-  const [count, setCount] = useState(PAGE);
+  const [shown, setShown] = useState({ key: resetKey, count: FIRST });
   const sentinel = useRef<HTMLLIElement | null>(null);
-  useEffect(() => setCount(PAGE), [resetKey]);
+  // A new filter starts from the first screenful in this very render, not after rendering the old length once.
+  if (shown.key !== resetKey) setShown({ key: resetKey, count: FIRST });
+  const count = shown.key === resetKey ? shown.count : FIRST;
+  const setCount = useCallback((next: (count: number) => number) => setShown((state) => ({ ...state, count: next(state.count) })), []);
+  useEffect(() => {
+    afterNextPaint(() => setShown((state) => (state.key === resetKey && state.count < PAGE ? { ...state, count: PAGE } : state)));
+  }, [resetKey]);
   useEffect(() => {
     const node = sentinel.current;
     if (!node || count >= total || typeof IntersectionObserver === 'undefined') return;
@@ -102,8 +112,8 @@ export function useGrowingCount(total: number, resetKey: unknown) {
     );
     observer.observe(node);
     return () => observer.disconnect();
-  }, [count, total]);
-  return { count: Math.min(count, total), sentinel, showAll: () => setCount(total) };
+  }, [count, total, setCount]);
+  return { count: Math.min(count, total), sentinel, showAll: () => setCount(() => total) };
 }
 
 export function SearchField({ value, placeholder, onChange }: { value: string; placeholder: string; onChange: (text: string) => void }) {
@@ -136,11 +146,14 @@ export function SearchField({ value, placeholder, onChange }: { value: string; p
 interface ChipRowProps {
   allLabel: string;
   categories: readonly Category[];
-  filter: BrowserFilter;
+  category: string;
+  favoritesOnly: boolean;
   onChange: (change: Partial<BrowserFilter>) => void;
 }
 
-export function ChipRow({ allLabel, categories, filter, onChange }: ChipRowProps) {
+// Memoised: typing in the search field leaves the chips as they are.
+export const ChipRow = memo(function ChipRow({ allLabel, categories, category, favoritesOnly, onChange }: ChipRowProps) {
+  const filter = { category, favoritesOnly };
   const chip = (selected: boolean) =>
     `flex shrink-0 items-center gap-1 rounded-full px-3 py-1.5 text-xs font-bold whitespace-nowrap transition focus-visible:ring-2 focus-visible:ring-white/60 focus-visible:outline-none ${
       selected ? 'bg-rose-600 text-white' : 'bg-slate-900 text-slate-300 ring-1 ring-slate-800 hover:bg-slate-800'
@@ -165,7 +178,7 @@ export function ChipRow({ allLabel, categories, filter, onChange }: ChipRowProps
       })}
     </div>
   );
-}
+});
 
 export function BoxBadge({ box }: { box: number }) {
   return <span className={`rounded-full px-2 py-0.5 text-[11px] font-bold whitespace-nowrap ring-1 ${boxColor(box).badge}`}>{`خانه ${box}`}</span>;
@@ -181,6 +194,14 @@ interface EntryControlsProps {
   isFavorite: boolean;
   onFavorite: () => void;
   onSpeak: () => void;
+}
+
+/** What a browser entry needs; `onFavorite` takes the item's id so one stable function serves every entry. */
+export interface EntryProps<T> {
+  item: T;
+  box: number;
+  isFavorite: boolean;
+  onFavorite: (id: string) => void;
 }
 
 /** Box badge, favourite and speaker; taps here never reach the entry. */
