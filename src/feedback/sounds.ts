@@ -19,6 +19,8 @@ type AudioContextConstructor = new () => AudioContext;
 
 // One context for the whole run: phones cap how many a page may open, and each starts suspended until a tap.
 let shared: AudioContext | undefined;
+// A resume still on its way; asking again on every tap would only queue more of them.
+let resuming: Promise<void> | undefined;
 
 function audioContextClass(): AudioContextConstructor | undefined {
   if (typeof window === 'undefined') return undefined;
@@ -27,10 +29,18 @@ function audioContextClass(): AudioContextConstructor | undefined {
 }
 
 function audioContext(Context: AudioContextConstructor): AudioContext {
-  if (!shared || shared.state === 'closed') shared = new Context();
-  if (shared.state !== 'running') {
+  if (!shared || shared.state === 'closed') {
+    shared = new Context();
+    resuming = undefined;
+  }
+  if (shared.state !== 'running' && !resuming) {
     // Called from the tap's handler, so the browser allows the context to start.
-    void shared.resume().catch((error: unknown) => console.warn('Web Audio error:', error));
+    resuming = shared
+      .resume()
+      .catch((error: unknown) => console.warn('Web Audio error:', error))
+      .finally(() => {
+        resuming = undefined;
+      });
   }
   return shared;
 }
@@ -65,4 +75,5 @@ export function playSound(kind: string): void {
 /** For tests: forget the shared context. */
 export function resetAudioForTests(): void {
   shared = undefined;
+  resuming = undefined;
 }

@@ -4,7 +4,7 @@ import { LETTERS, WORDS, type Letter, type Word } from '../content/index';
 import { celebrate } from '../feedback/confetti';
 import { playSound } from '../feedback/sounds';
 import { speak } from '../feedback/speech';
-import { dbForTests, getCard, listLogs, putCard } from '../store/db';
+import { getCard, listLogs, putCard } from '../store/db';
 import type { RandomInt } from '../store/random';
 import { initializeDatabase } from '../store/startup';
 import { freshDatabase, setClock } from '../test/store';
@@ -401,7 +401,9 @@ describe('QuizScreen answers as reviews', () => {
 
   it('keeps the highlighting and the score but skips the refresh when the write fails', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const add = vi.spyOn(dbForTests.reviewLogs, 'add').mockRejectedValueOnce(new Error('disk full'));
+    const add = vi.spyOn(IDBObjectStore.prototype, 'add').mockImplementationOnce(() => {
+      throw new Error('disk full');
+    });
     const { onStatsUpdate } = renderQuiz();
     const right = inOrderOptions('de-to-fa', 0)[3]!;
     fireEvent.click(option(right));

@@ -266,7 +266,9 @@ describe('StudyScreen races and failures', () => {
     renderStudy();
     await screen.findByText('کارت 1 از 30');
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    vi.spyOn(dbForTests.reviewLogs, 'add').mockRejectedValueOnce(new Error('disk full'));
+    vi.spyOn(IDBObjectStore.prototype, 'add').mockImplementationOnce(() => {
+      throw new Error('disk full');
+    });
     fireEvent.click(rightButton());
     expect(await screen.findByText('پاسخ ذخیره نشد. لطفاً دوباره امتحان کنید.')).toBeInTheDocument();
     expect(screen.getByText('کارت 1 از 30')).toBeInTheDocument();

@@ -89,6 +89,38 @@ export const bulkAddLogs = (logs: readonly ReviewLog[]) =>
 export const listLogs = () => db.reviewLogs.toArray();
 export const clearLogs = () => db.reviewLogs.clear();
 
+/**
+ * Reads a card, and if it exists writes its new version and one log entry, all in one native transaction.
+ * Every answer takes this path; without the wrapper's bookkeeping it costs a phone a fraction of the time.
+ */
+export async function updateCardWithLog(
+  id: string,
+  change: (card: Card) => { card: Card; log: Omit<ReviewLog, 'id'> },
+): Promise<Card | undefined> {
+  if (!db.isOpen()) await db.open();
+  const database = db.backendDB();
+  return new Promise((resolve, reject) => {
+    const transaction = database.transaction(['cards', 'reviewLogs'], 'readwrite');
+    let updated: Card | undefined;
+    transaction.oncomplete = () => resolve(updated);
+    transaction.onabort = () => reject(transaction.error ?? new DOMException('The answer was not stored', 'AbortError'));
+    const read = transaction.objectStore('cards').get(id);
+    read.onsuccess = () => {
+      const card = read.result as Card | undefined;
+      if (!card) return;
+      try {
+        const next = change(card);
+        transaction.objectStore('cards').put(next.card);
+        transaction.objectStore('reviewLogs').add({ ...next.log });
+        updated = next.card;
+      } catch (error) {
+        transaction.abort();
+        reject(error);
+      }
+    };
+  });
+}
+
 export const getSettings = () => db.settings.get(SETTINGS_KEY);
 export const putSettings = (settings: Settings) => db.settings.put(settings).then(() => undefined);
 export const updateSettings = (changes: Partial<Omit<Settings, 'id'>>) =>

@@ -89,8 +89,9 @@ describe('recordReview', () => {
 
   it('leaves card and log as they were when the log cannot be written', async () => {
     await putCard(makeCard({ id: 'word_1' }));
-    const { dbForTests } = await import('./db');
-    const add = vi.spyOn(dbForTests.reviewLogs, 'add').mockRejectedValueOnce(new Error('disk full'));
+    const add = vi.spyOn(IDBObjectStore.prototype, 'add').mockImplementationOnce(() => {
+      throw new Error('disk full');
+    });
     await expect(recordReview('word_1', true)).rejects.toThrow('disk full');
     add.mockRestore();
     expect(await getCard('word_1')).toMatchObject({ box: 1, reviewCount: 0 });

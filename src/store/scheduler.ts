@@ -1,14 +1,14 @@
 import { addLocalDays, localDateString, type LocalDate } from './dates';
 import {
-  addLog,
   bulkPutCards,
   clearLogs,
   getCard,
   inTransaction,
   listCards,
-  putCard,
   updateCard,
+  updateCardWithLog,
   type Card,
+  type ReviewLog,
 } from './db';
 
 /** Days until the next review after a correct answer, by the box the card lands in. */
@@ -34,34 +34,27 @@ export function boxAfterAnswer(box: number, isCorrect: boolean): number {
   return isCorrect ? Math.min(MAX_BOX, box + 1) : Math.max(MIN_BOX, box - 1);
 }
 
-export function recordReview(cardId: string, isCorrect: boolean): Promise<Card | undefined> {
-  return inTransaction(['cards', 'reviewLogs'], async () => {
-    const card = await getCard(cardId);
-    if (!card) return undefined;
-    const now = new Date();
-    const today = localDateString(now);
-    const boxBefore = card.box;
-    const boxAfter = boxAfterAnswer(boxBefore, isCorrect);
-    const updated: Card = {
+/** The card after one answer, and the log entry that records it. */
+export function applyAnswer(card: Card, isCorrect: boolean, now: Date): { card: Card; log: Omit<ReviewLog, 'id'> } {
+  const boxBefore = card.box;
+  const boxAfter = boxAfterAnswer(boxBefore, isCorrect);
+  return {
+    card: {
       ...card,
       box: boxAfter,
       streak: isCorrect ? card.streak + 1 : 0,
       reviewCount: card.reviewCount + 1,
       successCount: isCorrect ? card.successCount + 1 : card.successCount,
-      lastReviewedDate: today,
+      lastReviewedDate: localDateString(now),
       nextReviewDate: computeNextReviewDate(boxAfter, isCorrect, now),
-    };
-    await putCard(updated);
-    await addLog({
-      cardId,
-      itemType: card.itemType,
-      isCorrect,
-      boxBefore,
-      boxAfter,
-      timestamp: now.toISOString(),
-    });
-    return updated;
-  });
+    },
+    log: { cardId: card.id, itemType: card.itemType, isCorrect, boxBefore, boxAfter, timestamp: now.toISOString() },
+  };
+}
+
+/** Read, update and log in one transaction, so two answers to one card both apply, one after the other. */
+export function recordReview(cardId: string, isCorrect: boolean): Promise<Card | undefined> {
+  return updateCardWithLog(cardId, (card) => applyAnswer(card, isCorrect, new Date()));
 }
 
 export function toggleFavorite(cardId: string): Promise<boolean> {
