@@ -258,6 +258,7 @@ function vocabularyLatencies(env) {
           return window.__paintedAt !== undefined && line.dataset.query === input.value && { ms: window.__paintedAt - window.__keyAt };
         }, null, { polling: 50 });
         keystrokes.push((await handle.jsonValue()).ms);
+        if (process.env.BENCH_TRACE) console.log(`  key ${JSON.stringify(key)} ${Math.round(keystrokes.at(-1))} ms`);
       }
       return { opens, keystrokes };
     } finally {
@@ -270,7 +271,7 @@ function vocabularyLatencies(env) {
 function percentile(values, p) {
   const sorted = [...values].sort((a, b) => a - b);
   const index = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
-  return { value: sorted[index], detail: `p${p} of ${values.length}` };
+  return { value: sorted[index], detail: `p${p} of ${values.length}; slowest ${sorted.slice(-3).map(Math.round).join(', ')}` };
 }
 
 async function repeat(runs, sample) {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { SENTENCE_CATEGORIES, SENTENCES, type Sentence } from '../content/index';
 import { ChipRow, EntryControls, EntryList, filterItems, pronounce, SearchField, searchIndex, useCardMap, type BrowserFilter, type EntryProps } from './ui/browser';
 import { German } from './ui/German';
@@ -7,9 +7,16 @@ const SENTENCE_INDEX = searchIndex(SENTENCES);
 
 export const SentencesScreen = memo(function SentencesScreen() {
   const [filter, setFilter] = useState<BrowserFilter>({ searchText: '', category: 'all', favoritesOnly: false });
+  // Filtering is cheap and only a screenful of rows is built per keystroke, so the list follows typing at once.
   const { cards, flipFavorite } = useCardMap('sentence');
-  const deferredFilter = useDeferredValue(filter);
-  const sentences = useMemo(() => filterItems(SENTENCES, SENTENCE_INDEX, cards, deferredFilter), [cards, deferredFilter]);
+  const sentences = useMemo(() => filterItems(SENTENCES, SENTENCE_INDEX, cards, filter), [cards, filter]);
+  const renderEntry = useCallback(
+    (sentence: Sentence) => {
+      const card = cards.get(sentence.id);
+      return <SentenceEntry item={sentence} box={card?.box ?? 1} isFavorite={card?.isFavorite === true} onFavorite={flipFavorite} />;
+    },
+    [cards, flipFavorite],
+  );
   const change = useCallback((next: Partial<BrowserFilter>) => setFilter((current) => ({ ...current, ...next })), []);
 
   return (
@@ -21,12 +28,9 @@ export const SentencesScreen = memo(function SentencesScreen() {
       </p>
       <EntryList
         items={sentences}
-        resetKey={deferredFilter}
+        resetKey={filter}
         className="flex flex-col gap-2"
-        renderItem={(sentence) => {
-          const card = cards.get(sentence.id);
-          return <SentenceEntry item={sentence} box={card?.box ?? 1} isFavorite={card?.isFavorite === true} onFavorite={flipFavorite} />;
-        }}
+        renderItem={renderEntry}
       />
     </div>
   );

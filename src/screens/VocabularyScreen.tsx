@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { WORD_CATEGORIES, WORDS, type Word } from '../content/index';
 import { ChipRow, EntryControls, EntryList, filterItems, pronounce, SearchField, searchIndex, useCardMap, type BrowserFilter, type EntryProps } from './ui/browser';
 import { German, Ipa } from './ui/German';
@@ -7,27 +7,30 @@ const WORD_INDEX = searchIndex(WORDS);
 
 export const VocabularyScreen = memo(function VocabularyScreen() {
   const [filter, setFilter] = useState<BrowserFilter>({ searchText: '', category: 'all', favoritesOnly: false });
+  // Filtering is cheap and only a screenful of rows is built per keystroke, so the list follows typing at once.
   const { cards, flipFavorite } = useCardMap('word');
-  // Typing stays responsive: the list follows the field a moment later when the phone is busy.
-  const deferredFilter = useDeferredValue(filter);
-  const words = useMemo(() => filterItems(WORDS, WORD_INDEX, cards, deferredFilter), [cards, deferredFilter]);
+  const words = useMemo(() => filterItems(WORDS, WORD_INDEX, cards, filter), [cards, filter]);
+  const renderEntry = useCallback(
+    (word: Word) => {
+      const card = cards.get(word.id);
+      return <WordEntry item={word} box={card?.box ?? 1} isFavorite={card?.isFavorite === true} onFavorite={flipFavorite} />;
+    },
+    [cards, flipFavorite],
+  );
   const change = useCallback((next: Partial<BrowserFilter>) => setFilter((current) => ({ ...current, ...next })), []);
 
   return (
     <div className="flex flex-col gap-3">
       <SearchField value={filter.searchText} placeholder="جستجوی ۱۰۰۰ واژه طلایی گوته آلمانی..." onChange={(searchText) => change({ searchText })} />
       <ChipRow allLabel="همه واژگان (۱۰۰۰)" categories={WORD_CATEGORIES} category={filter.category} favoritesOnly={filter.favoritesOnly} onChange={change} />
-      <p data-testid="count-line" data-query={deferredFilter.searchText} className="text-xs text-slate-400" aria-live="polite">
+      <p data-testid="count-line" data-query={filter.searchText} className="text-xs text-slate-400" aria-live="polite">
         {`نمایش ${words.length} واژه پرکاربرد`}
       </p>
       <EntryList
         items={words}
-        resetKey={deferredFilter}
+        resetKey={filter}
         className="grid grid-cols-1 gap-2 lg:grid-cols-2"
-        renderItem={(word) => {
-          const card = cards.get(word.id);
-          return <WordEntry item={word} box={card?.box ?? 1} isFavorite={card?.isFavorite === true} onFavorite={flipFavorite} />;
-        }}
+        renderItem={renderEntry}
       />
     </div>
   );

@@ -1,5 +1,5 @@
 import { Search, Star, Volume2, X } from 'lucide-react';
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Category } from '../../content/index';
 import { playSound } from '../../feedback/sounds';
 import { speak } from '../../feedback/speech';
@@ -82,8 +82,8 @@ export function useCardMap(itemType: ItemType) {
   return { cards, flipFavorite };
 }
 
-/** Entries in the first render: more than a phone screen holds. */
-const FIRST = 8;
+/** Entries in the first render: what a phone screen shows. */
+const FIRST = 5;
 /** Entries once that first screen has been painted, and the step by which the list grows on scrolling. */
 const PAGE = 24;
 
@@ -99,7 +99,10 @@ export function useGrowingCount(total: number, resetKey: unknown) {
   const count = shown.key === resetKey ? shown.count : FIRST;
   const setCount = useCallback((next: (count: number) => number) => setShown((state) => ({ ...state, count: next(state.count) })), []);
   useEffect(() => {
-    afterNextPaint(() => setShown((state) => (state.key === resetKey && state.count < PAGE ? { ...state, count: PAGE } : state)));
+    // Interruptible, so a key pressed meanwhile is served first.
+    afterNextPaint(() =>
+      startTransition(() => setShown((state) => (state.key === resetKey && state.count < PAGE ? { ...state, count: PAGE } : state))),
+    );
   }, [resetKey]);
   useEffect(() => {
     const node = sentinel.current;
@@ -204,6 +207,11 @@ export interface EntryProps<T> {
   onFavorite: (id: string) => void;
 }
 
+// Built once and shared by every entry, so a list of entries does not rebuild its icons.
+const MARKED_ICON = <Star aria-hidden="true" className="h-4 w-4 fill-amber-400 text-amber-400" />;
+const UNMARKED_ICON = <Star aria-hidden="true" className="h-4 w-4 text-slate-500" />;
+const SPEAKER_ICON = <Volume2 aria-hidden="true" className="h-4 w-4" />;
+
 /** Box badge, favourite and speaker; taps here never reach the entry. */
 export function EntryControls({ box, isFavorite, onFavorite, onSpeak }: EntryControlsProps) {
   return (
@@ -216,7 +224,7 @@ export function EntryControls({ box, isFavorite, onFavorite, onSpeak }: EntryCon
         onClick={onFavorite}
         className="grid h-9 w-9 place-items-center rounded-xl hover:bg-slate-800 focus-visible:ring-2 focus-visible:ring-amber-300 focus-visible:outline-none"
       >
-        <Star aria-hidden="true" className={`h-4 w-4 ${isFavorite ? 'fill-amber-400 text-amber-400' : 'text-slate-500'}`} />
+        {isFavorite ? MARKED_ICON : UNMARKED_ICON}
       </button>
       <button
         type="button"
@@ -224,7 +232,7 @@ export function EntryControls({ box, isFavorite, onFavorite, onSpeak }: EntryCon
         onClick={onSpeak}
         className="grid h-9 w-9 place-items-center rounded-xl text-sky-300 hover:bg-slate-800 focus-visible:ring-2 focus-visible:ring-sky-300 focus-visible:outline-none"
       >
-        <Volume2 aria-hidden="true" className="h-4 w-4" />
+        {SPEAKER_ICON}
       </button>
     </div>
   );
@@ -238,12 +246,13 @@ interface EntryListProps<T> {
 }
 
 /** The filtered entries, rendered a page at a time as the user scrolls. */
-export function EntryList<T extends { readonly id: string }>({ items, resetKey, className, renderItem }: EntryListProps<T>) {
+export const EntryList = memo(function EntryList<T extends { readonly id: string }>({ items, resetKey, className, renderItem }: EntryListProps<T>) {
   const { count, sentinel, showAll } = useGrowingCount(items.length, resetKey);
   return (
     <ul className={className}>
       {items.slice(0, count).map((item, index) => (
-        <li key={item.id} aria-setsize={items.length} aria-posinset={index + 1}>
+        // Keyed by place: after a keystroke the rows on screen are updated in place rather than rebuilt.
+        <li key={index} aria-setsize={items.length} aria-posinset={index + 1}>
           {renderItem(item)}
         </li>
       ))}
@@ -256,4 +265,4 @@ export function EntryList<T extends { readonly id: string }>({ items, resetKey, 
       )}
     </ul>
   );
-}
+}) as <T extends { readonly id: string }>(props: EntryListProps<T>) => ReactNode;
