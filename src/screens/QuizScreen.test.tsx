@@ -6,8 +6,7 @@ import { playSound } from '../feedback/sounds';
 import { speak } from '../feedback/speech';
 import { getCard, listLogs, putCard } from '../store/db';
 import type { RandomInt } from '../store/random';
-import { initializeDatabase } from '../store/startup';
-import { freshDatabase, setClock } from '../test/store';
+import { freshDatabase, seededStore } from '../test/store';
 import { generateQuiz, QuizScreen, scoreColor, type QuizMode } from './QuizScreen';
 
 vi.mock('../feedback/speech', () => ({ speak: vi.fn() }));
@@ -134,10 +133,7 @@ describe('scoreColor', () => {
 });
 
 beforeEach(async () => {
-  await freshDatabase();
-  setClock(new Date(2026, 11, 23, 10));
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  await initializeDatabase();
+  await seededStore();
   vi.mocked(speak).mockClear();
   vi.mocked(playSound).mockClear();
   vi.mocked(celebrate).mockClear();

@@ -6,8 +6,7 @@ import { playSound } from '../feedback/sounds';
 import { speak } from '../feedback/speech';
 import { bulkPutCards, dbForTests, getCard, listCards, listLogs, putCard, updateSettings, type Card } from '../store/db';
 import { recordReview } from '../store/scheduler';
-import { initializeDatabase } from '../store/startup';
-import { freshDatabase, setClock } from '../test/store';
+import { seededStore } from '../test/store';
 import { StudyScreen } from './StudyScreen';
 
 vi.mock('../feedback/speech', () => ({ speak: vi.fn() }));
@@ -18,10 +17,7 @@ const TODAY = '2026-12-23';
 const firstFirst = () => 0; // a fixed, valid order: the shuffle always swaps with the first entry
 
 beforeEach(async () => {
-  await freshDatabase();
-  setClock(new Date(2026, 11, 23, 10));
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  await initializeDatabase();
+  await seededStore();
   vi.mocked(speak).mockClear();
   vi.mocked(playSound).mockClear();
   vi.mocked(celebrate).mockClear();

@@ -1,16 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshDatabase, setClock } from '../test/store';
+import { seededStore } from '../test/store';
 import { listCards, putSettings, bulkPutCards, type Card } from './db';
 import { recordReview } from './scheduler';
-import { DEFAULT_SETTINGS, initializeDatabase } from './startup';
+import { DEFAULT_SETTINGS } from './startup';
 import { accuracyPercent, computePhaseProgress, computeStats } from './stats';
 
-beforeEach(async () => {
-  await freshDatabase();
-  setClock(new Date(2026, 11, 23, 10));
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  await initializeDatabase();
-});
+beforeEach(() => seededStore());
 afterEach(() => vi.useRealTimers());
 
 async function moveToBox5(predicate: (card: Card) => boolean, count = Infinity) {

@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import type { Card } from '../store/db';
 import { deleteDatabaseForTests } from '../store/db';
+import { initializeDatabase } from '../store/startup';
 
 /** A fresh, empty database for each test. */
 export async function freshDatabase(): Promise<void> {
@@ -11,6 +12,14 @@ export async function freshDatabase(): Promise<void> {
 export function setClock(moment: Date): void {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(moment);
+}
+
+/** A fresh database seeded as on a first start, with the clock fixed at `moment`. */
+export async function seededStore(moment = new Date(2026, 11, 23, 10)): Promise<void> {
+  await freshDatabase();
+  setClock(moment);
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  await initializeDatabase();
 }
 
 export function makeCard(overrides: Partial<Card> & { id: string }): Card {
