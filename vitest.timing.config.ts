@@ -1,4 +1,5 @@
-import { defineConfig, mergeConfig } from 'vitest/config';
+import { defineConfig } from 'vitest/config';
 import base from './vitest.config';
 
-export default mergeConfig(base, defineConfig({ test: { include: ['src/**/*.timing.ts'] } }));
+// Only the timing files, which the normal test run leaves out.
+export default defineConfig({ ...base, test: { ...base.test, include: ['src/**/*.timing.ts'] } });
