@@ -7,6 +7,8 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}'],
     setupFiles: ['src/test/setup.ts'],
+    // Each test starts with empty call records; mocked modules keep their implementations.
+    clearMocks: true,
     restoreMocks: true,
   },
 });

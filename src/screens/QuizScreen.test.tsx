@@ -132,12 +132,7 @@ describe('scoreColor', () => {
   });
 });
 
-beforeEach(async () => {
-  await seededStore();
-  vi.mocked(speak).mockClear();
-  vi.mocked(playSound).mockClear();
-  vi.mocked(celebrate).mockClear();
-});
+beforeEach(() => seededStore());
 afterEach(() => vi.useRealTimers());
 
 function renderQuiz(randomInt: RandomInt = inOrder) {

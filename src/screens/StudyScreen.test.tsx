@@ -16,12 +16,7 @@ vi.mock('../feedback/confetti', () => ({ celebrate: vi.fn() }));
 const TODAY = '2026-12-23';
 const firstFirst = () => 0; // a fixed, valid order: the shuffle always swaps with the first entry
 
-beforeEach(async () => {
-  await seededStore();
-  vi.mocked(speak).mockClear();
-  vi.mocked(playSound).mockClear();
-  vi.mocked(celebrate).mockClear();
-});
+beforeEach(() => seededStore());
 afterEach(() => vi.useRealTimers());
 
 /** Marks every card of the type except `keep` as answered today, so only `keep` is due. */
