@@ -27,8 +27,9 @@ export function AppHeader({ stats, onOpenSettings }: AppHeaderProps) {
             <span dir="ltr">DE</span>
           </div>
           <div className="min-w-0">
-            <div className="flex items-center gap-2">
-              <h1 className="text-lg font-extrabold tracking-tight text-white" dir="ltr">
+            {/* On the narrowest phones the chip moves under the title instead of into the pills. */}
+            <div className="flex flex-wrap items-center gap-x-2 gap-y-0.5">
+              <h1 className="text-lg leading-6 font-extrabold tracking-tight text-white" dir="ltr">
                 Varzino
               </h1>
               <span className="rounded-full bg-rose-500/15 px-2 py-0.5 text-[11px] font-bold whitespace-nowrap text-rose-300 ring-1 ring-rose-500/30">
