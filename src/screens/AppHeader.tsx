@@ -1,7 +1,7 @@
 import { Flame, Settings as SettingsIcon, Trophy } from 'lucide-react';
 import type { Stats } from '../store/stats';
 
-export const PHASE_CHIPS: Readonly<Record<number, string>> = {
+const PHASE_CHIPS: Readonly<Record<number, string>> = {
   1: 'مرحله ۱: الفبا',
   2: 'مرحله ۲: واژگان',
   3: 'مرحله ۳: جملات',

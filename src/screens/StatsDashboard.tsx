@@ -156,7 +156,7 @@ function PhaseRow({ status, label, bar, canLock }: { status: PhaseStatus; label:
 }
 
 /** A circle of circumference 100, so the arc's dash length is the percent; it starts at the leftmost point, clockwise. */
-export function MasteryRing({ percent }: { percent: number }) {
+function MasteryRing({ percent }: { percent: number }) {
   return (
     <figure className="relative h-24 w-24 shrink-0 sm:h-28 sm:w-28" aria-label={`${percent}% تسلط`} role="img">
       <svg viewBox="0 0 36 36" className="h-full w-full" aria-hidden="true">

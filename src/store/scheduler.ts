@@ -14,8 +14,8 @@ import {
 /** Days until the next review after a correct answer, by the box the card lands in. */
 export const BOX_INTERVAL_DAYS: Readonly<Record<number, number>> = { 1: 1, 2: 3, 3: 5, 4: 9, 5: 14 };
 
-export const MIN_BOX = 1;
-export const MAX_BOX = 5;
+const MIN_BOX = 1;
+const MAX_BOX = 5;
 
 export function computeNextReviewDate(newBox: number, isCorrect: boolean, now: Date = new Date()): LocalDate {
   const days = isCorrect ? (BOX_INTERVAL_DAYS[newBox] ?? 1) : 1;

@@ -1,5 +1,5 @@
 /** Box colours wherever a box is shown: 1 rose, 2 amber, 3 blue, 4 indigo, 5 emerald. */
-export const BOX_COLORS: Readonly<Record<number, { badge: string; bar: string; dot: string; text: string }>> = {
+const BOX_COLORS: Readonly<Record<number, { badge: string; bar: string; dot: string; text: string }>> = {
   1: { badge: 'bg-rose-500/15 text-rose-300 ring-rose-500/40', bar: 'bg-rose-500', dot: 'bg-rose-500', text: 'text-rose-300' },
   2: { badge: 'bg-amber-500/15 text-amber-300 ring-amber-500/40', bar: 'bg-amber-500', dot: 'bg-amber-500', text: 'text-amber-300' },
   3: { badge: 'bg-blue-500/15 text-blue-300 ring-blue-500/40', bar: 'bg-blue-500', dot: 'bg-blue-500', text: 'text-blue-300' },

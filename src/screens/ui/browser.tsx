@@ -91,7 +91,7 @@ const PAGE = 24;
  * How many entries to render: a screenful at once, a few more right after it is painted, then more as the
  * end of the list comes near, so a long list opens and follows typing quickly on a phone.
  */
-export function useGrowingCount(total: number, resetKey: unknown) {
+function useGrowingCount(total: number, resetKey: unknown) {
   const [shown, setShown] = useState({ key: resetKey, count: FIRST });
   const sentinel = useRef<HTMLLIElement | null>(null);
   // A new filter starts from the first screenful in this very render, not after rendering the old length once.
@@ -183,7 +183,7 @@ export const ChipRow = memo(function ChipRow({ allLabel, categories, category, f
   );
 });
 
-export function BoxBadge({ box }: { box: number }) {
+function BoxBadge({ box }: { box: number }) {
   return <span className={`rounded-full px-2 py-0.5 text-[11px] font-bold whitespace-nowrap ring-1 ${boxColor(box).badge}`}>{`خانه ${box}`}</span>;
 }
 
