@@ -17,6 +17,14 @@ export default tseslint.config(
     },
   },
   {
+    // Screens reach progress through the store's operations, never through its tables.
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/store/db', '**/store/snapshotDb'], message: 'Use src/store/operations.' }] }],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],
     languageOptions: { ecmaVersion: 2022, sourceType: 'module', globals: { ...globals.node, ...globals.browser } },

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AUTOPLAY_KEY } from '../store/preferences';
-import { initializeDatabase } from '../store/startup';
+import { reconcileWithCatalogue as initializeDatabase, recordAnswer } from '../store/operations';
 import { computeStats, type Stats } from '../store/stats';
 import { freshDatabase, setClock } from '../test/store';
 import { AppShell } from './AppShell';
@@ -14,9 +14,9 @@ vi.mock('../store/stats', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../store/stats')>();
   return { ...actual, computeStats: vi.fn(actual.computeStats) };
 });
-vi.mock('../store/startup', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../store/startup')>();
-  return { ...actual, initializeDatabase: vi.fn(actual.initializeDatabase) };
+vi.mock('../store/operations', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../store/operations')>();
+  return { ...actual, reconcileWithCatalogue: vi.fn(actual.reconcileWithCatalogue) };
 });
 
 const realComputeStats = vi.mocked(computeStats).getMockImplementation()!;
@@ -63,11 +63,19 @@ describe('AppShell boot', () => {
     expect(error).toHaveBeenCalledWith('Error loading stats:', failure);
   });
 
-  it('says the offline database could not be opened, and tries again on request', async () => {
+  it.each([
+    ['full storage', new DOMException('quota', 'QuotaExceededError'), /حافظهٔ دستگاه پر است/],
+    ['refused storage', new DOMException('denied', 'SecurityError'), /مرورگر اجازهٔ ذخیره‌سازی داده‌ها را نداد/],
+    ['any other fault', new Error('bug'), /با خطا روبه‌رو شد/],
+  ])('names the cause of %s when the database cannot start, and tries again on request', async (_name, failure, cause) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    vi.mocked(initializeDatabase).mockRejectedValueOnce(new Error('private mode'));
+    vi.mocked(initializeDatabase).mockRejectedValueOnce(failure);
     render(<AppShell />);
-    fireEvent.click(await screen.findByRole('button', { name: 'تلاش دوباره' }));
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('پایگاه داده آفلاین باز نشد.');
+    expect(alert).toHaveTextContent(cause);
+    expect(alert).not.toHaveTextContent('خصوصی');
+    fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
     expect(await screen.findByRole('navigation')).toBeInTheDocument();
   });
 });
@@ -98,6 +106,37 @@ describe('AppShell statistics', () => {
     [100, '99+'],
   ])('a due count of %i gives the badge %s', (count, text) => {
     expect(dueBadgeText(count)).toBe(text);
+  });
+});
+
+describe('AppShell across midnight', () => {
+  const turnTo = async (moment: Date, event: () => void) => {
+    vi.setSystemTime(moment);
+    await act(async () => event());
+  };
+  const showPage = () => {
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+
+  it('refreshes badge, pill and dashboard when the page is shown again on a new day, and not before', async () => {
+    setClock(new Date(2026, 11, 23, 22));
+    await booted();
+    // Answered wrong tonight: still in box 1, so due again tomorrow.
+    for (const id of ['alpha_1', 'alpha_2', 'alpha_3']) await recordAnswer(id, false, new Date(2026, 11, 23, 22));
+    fireEvent.click(tab('آمار'));
+    fireEvent.click(screen.getByRole('button', { name: 'بروزرسانی' }));
+    await waitFor(() => expect(screen.getByTestId('due-badge')).toHaveTextContent('27'));
+    vi.mocked(computeStats).mockClear();
+
+    await turnTo(new Date(2026, 11, 23, 23, 59), showPage);
+    await turnTo(new Date(2026, 11, 23, 23, 59), () => window.dispatchEvent(new Event('focus')));
+    expect(computeStats).not.toHaveBeenCalled();
+
+    await turnTo(new Date(2026, 11, 24, 7, 30), showPage);
+    await waitFor(() => expect(screen.getByTestId('due-badge')).toHaveTextContent('30'));
+    expect(screen.getByTestId('due-pill')).toHaveTextContent('30 کارت برای مرور');
+    expect(computeStats).toHaveBeenCalledOnce();
   });
 });
 

@@ -1,7 +1,8 @@
 import { DatabaseZap, RotateCcw } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { storageFailureOf, type StorageFailure } from '../store/failures';
+import { reconcileWithCatalogue, takeDailySnapshot } from '../store/operations';
 import { readAutoPlay, writeAutoPlay } from '../store/preferences';
-import { initializeDatabase } from '../store/startup';
 import { computeStats, type Stats } from '../store/stats';
 import { AlphabetScreen } from './AlphabetScreen';
 import { AppHeader } from './AppHeader';
@@ -13,11 +14,12 @@ import { StatsDashboard } from './StatsDashboard';
 import { VocabularyScreen } from './VocabularyScreen';
 import { StudyScreen } from './StudyScreen';
 import type { TabId } from './tabs';
+import { useDayTurn } from './useDayTurn';
 import { afterNextPaint } from './ui/afterPaint';
 import { ScreenBoundary } from './ui/ScreenBoundary';
 import { Spinner } from './ui/Spinner';
 
-type BootState = 'loading' | 'ready' | 'failed';
+type BootState = 'loading' | 'ready' | { failed: StorageFailure };
 
 export function AppShell() {
   const [activeTab, setActiveTab] = useState<TabId>('leitner');
@@ -46,12 +48,12 @@ export function AppShell() {
     setBoot('loading');
     document.documentElement.classList.add('dark');
     try {
-      await initializeDatabase();
+      await reconcileWithCatalogue();
       // Read by the benchmark to split the start-up time.
       performance.mark('varzino:database-ready');
     } catch (error) {
       console.error('Database start-up failed:', error);
-      if (run === bootRun.current) setBoot('failed');
+      if (run === bootRun.current) setBoot({ failed: storageFailureOf(error) });
       return;
     }
     await refreshStats();
@@ -59,11 +61,19 @@ export function AppShell() {
     if (run !== bootRun.current) return;
     setBoot('ready');
     keepStorage();
+    saveDailySnapshot();
   }, [refreshStats]);
 
   useEffect(() => {
     if (bootRun.current === 0) void startBoot();
   }, [startBoot]);
+
+  // The study screen keeps its own queue until its next load; the figures everywhere else follow the new day.
+  const onNewDay = useCallback(() => {
+    void refreshStats();
+    saveDailySnapshot();
+  }, [refreshStats]);
+  useDayTurn(onNewDay, boot === 'ready');
 
   const toggleAutoPlay = useCallback(() => {
     const next = !autoPlayAudio;
@@ -73,7 +83,7 @@ export function AppShell() {
   const openSettings = useCallback(() => setSettingsOpen(true), []);
   const closeSettings = useCallback(() => setSettingsOpen(false), []);
 
-  if (boot !== 'ready') return <BootScreen failed={boot === 'failed'} onRetry={() => void startBoot()} />;
+  if (boot !== 'ready') return <BootScreen failure={boot === 'loading' ? null : boot.failed} onRetry={() => void startBoot()} />;
 
   return (
     <div className="min-h-dvh bg-slate-950 text-slate-100">
@@ -109,16 +119,25 @@ function keepStorage() {
   }
 }
 
-function BootScreen({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
-  if (failed) {
+/** The safety copy of the first start of a local day; never waited for, and its failure stops nothing. */
+function saveDailySnapshot() {
+  takeDailySnapshot().catch((error: unknown) => console.warn('Daily snapshot could not be saved:', error));
+}
+
+const BOOT_FAILURE_TEXTS: Readonly<Record<StorageFailure, string>> = {
+  full: 'حافظهٔ دستگاه پر است و جایی برای پایگاه داده آفلاین نمانده است. کمی فضا آزاد کنید و دوباره تلاش کنید.',
+  refused: 'مرورگر اجازهٔ ذخیره‌سازی داده‌ها را نداد. اجازهٔ ذخیره‌سازی را در تنظیمات مرورگر بررسی کنید و دوباره تلاش کنید.',
+  other: 'راه‌اندازی پایگاه داده آفلاین با خطا روبه‌رو شد. لطفاً دوباره تلاش کنید.',
+};
+
+function BootScreen({ failure, onRetry }: { failure: StorageFailure | null; onRetry: () => void }) {
+  if (failure) {
     return (
       <div role="alert" className="grid min-h-dvh place-items-center bg-slate-950 px-6 text-center text-slate-100">
         <div className="flex max-w-sm flex-col items-center gap-4">
           <DatabaseZap aria-hidden="true" className="h-12 w-12 text-rose-400" />
           <h1 className="text-lg font-bold">پایگاه داده آفلاین باز نشد.</h1>
-          <p className="text-sm leading-7 text-slate-400">
-            مرورگر اجازهٔ ذخیره‌سازی داده‌ها را نداد (مثلاً در حالت مرور خصوصی). لطفاً دوباره تلاش کنید.
-          </p>
+          <p className="text-sm leading-7 text-slate-400">{BOOT_FAILURE_TEXTS[failure]}</p>
           <button
             type="button"
             onClick={onRetry}

@@ -5,7 +5,7 @@ import { celebrate } from '../feedback/confetti';
 import { playSound } from '../feedback/sounds';
 import { speak } from '../feedback/speech';
 import { secureRandomInt, shuffle, type RandomInt } from '../store/random';
-import { recordReview } from '../store/scheduler';
+import { recordAnswerIfStored } from '../store/operations';
 import { German, Ipa } from './ui/German';
 
 export type QuizMode = 'de-to-fa' | 'fa-to-de' | 'alphabet';
@@ -120,7 +120,7 @@ export const QuizScreen = memo(function QuizScreen({ onStatsUpdate, randomInt = 
       playSound('wrong');
     }
     try {
-      await recordReview(question.id, isCorrect);
+      await recordAnswerIfStored(question.id, isCorrect);
     } catch (error) {
       console.error('Quiz answer could not be saved:', error);
       return;

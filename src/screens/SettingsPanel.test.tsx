@@ -1,14 +1,27 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { downloadVoiceData, openExternalUrl, openTtsSettings, saveBackup } from '../feedback/nativeBridge';
 import { speak } from '../feedback/speech';
-import { dbForTests, getCard, getSettings, listLogs, putCard, putSettings, SETTINGS_KEY, addLog, type Settings } from '../store/db';
+import { dbForTests, getCard, getSettings, listLogs, putCard, putSettings, addLog, type Settings } from '../store/db';
+import { listSnapshots, recordAnswer, replaceFromBackup, resetAllProgress, restoreSnapshot, setUnlockAllPhases, takeSnapshot } from '../store/operations';
 import { DEFAULT_SETTINGS } from '../store/startup';
-import { freshDatabase, makeCard } from '../test/store';
-import { MAKER_URL, SettingsPanel } from './SettingsPanel';
+import { deferred, freshDatabase, makeCard } from '../test/store';
+import { MAKER_URL, MAX_BACKUP_BYTES, NOTICES, SettingsPanel } from './SettingsPanel';
 
 vi.mock('../feedback/speech', () => ({ speak: vi.fn() }));
+vi.mock('../store/operations', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../store/operations')>();
+  return {
+    ...actual,
+    setUnlockAllPhases: vi.fn(actual.setUnlockAllPhases),
+    resetAllProgress: vi.fn(actual.resetAllProgress),
+    replaceFromBackup: vi.fn(actual.replaceFromBackup),
+    restoreSnapshot: vi.fn(actual.restoreSnapshot),
+  };
+});
+const heldOperations = [setUnlockAllPhases, resetAllProgress, replaceFromBackup, restoreSnapshot] as const;
+const realOperations = heldOperations.map((operation) => vi.mocked(operation).getMockImplementation()!);
 vi.mock('../feedback/nativeBridge', () => ({
   downloadVoiceData: vi.fn(),
   openTtsSettings: vi.fn(),
@@ -27,7 +40,7 @@ const T = {
   voiceBusy: 'در حال راه‌اندازی دیتای صوتی...',
   voiceConnecting: 'در حال اتصال به موتور گفتار دستگاه...',
   voiceOpened: 'صفحه دانلود دیتای صوتی باز شد. تلفظ صوتی فعال است ✅',
-  voiceFallback: 'تلفظ صوتی فعال است. برای تنظیمات آفلاین از دکمه تنظیمات گفتار استفاده کنید.',
+  voiceFailed: 'صفحه دانلود دیتای صوتی باز نشد. برای تنظیمات آفلاین از دکمه تنظیمات گفتار استفاده کنید.',
   voiceSample: 'Guten Tag! Das ist die deutsche Aussprache.',
   unlock: 'آزادسازی قفل مراحل',
   unlocked: 'تمامی فازها و کارت‌ها آزاد شدند.',
@@ -51,6 +64,7 @@ function settings(changes: Partial<Settings> = {}): Settings {
 beforeEach(async () => {
   await freshDatabase();
   await putSettings(settings());
+  heldOperations.forEach((operation, index) => vi.mocked(operation).mockImplementation(realOperations[index] as never));
   vi.mocked(speak).mockReset();
   vi.mocked(downloadVoiceData).mockResolvedValue({ success: true });
   vi.mocked(openTtsSettings).mockResolvedValue({ success: true });
@@ -87,15 +101,6 @@ const unlockSwitch = () => screen.getByRole('switch', { name: T.unlock });
 const isGreen = (el: HTMLElement) => el.className.includes('emerald');
 const isRed = (el: HTMLElement) => el.className.includes('rose');
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('SettingsPanel layout and closing', () => {
   it('shows nothing while closed', () => {
@@ -178,7 +183,7 @@ describe('SettingsPanel notices', () => {
     expect(notice()).toBeNull();
   });
 
-  it('clears a notice shown 3 s after another 2 s later, when the first removal falls due', async () => {
+  it('keeps a notice shown 3 s after another for its own full 5 s', async () => {
     renderPanel();
     await settle();
     fireEvent.click(button(T.test));
@@ -186,16 +191,8 @@ describe('SettingsPanel notices', () => {
     fireEvent.click(button(T.ttsButton));
     await settle();
     expect(notice()).toHaveTextContent(T.ttsOpened);
-    await act(() => vi.advanceTimersByTimeAsync(1999));
+    await act(() => vi.advanceTimersByTimeAsync(4999));
     expect(notice()).toHaveTextContent(T.ttsOpened);
-    await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(notice()).toBeNull();
-
-    // The second call's own removal still falls due, and takes a notice shown meanwhile.
-    await act(() => vi.advanceTimersByTimeAsync(1000));
-    fireEvent.click(button(T.test));
-    await act(() => vi.advanceTimersByTimeAsync(1999));
-    expect(notice()).toHaveTextContent(T.testNotice);
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(notice()).toBeNull();
   });
@@ -211,6 +208,20 @@ describe('SettingsPanel notices', () => {
     expect(onClose).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(onClose).toHaveBeenCalledOnce();
+  });
+
+  it('does not close a panel that was closed and opened again before the 1200 ms were up', async () => {
+    const { onClose, close, open } = renderPanel();
+    await settle();
+    fireEvent.click(button(T.reset));
+    fireEvent.click(button(T.confirm));
+    await settle();
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    close();
+    open();
+    await settle();
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(onClose).not.toHaveBeenCalled();
   });
 });
 
@@ -256,17 +267,17 @@ describe('SettingsPanel unlock flow', () => {
     await putSettings(settings({ unlockAllPhases: before }));
     const { onStatsUpdate } = renderPanel();
     await waitFor(() => expect(unlockSwitch()).toHaveAttribute('aria-checked', String(before)));
-    const write = deferred<number>();
-    const update = vi.spyOn(dbForTests.settings, 'update').mockImplementationOnce(() => write.promise as never);
+    const write = deferred<void>();
+    vi.mocked(setUnlockAllPhases).mockImplementationOnce(() => write.promise);
 
     fireEvent.click(unlockSwitch());
     expect(unlockSwitch()).toHaveAttribute('aria-checked', String(after));
-    expect(update).toHaveBeenCalledExactlyOnceWith(SETTINGS_KEY, { unlockAllPhases: after });
+    expect(setUnlockAllPhases).toHaveBeenCalledExactlyOnceWith(after);
     await settle();
     expect(onStatsUpdate).not.toHaveBeenCalled();
     expect(notice()).toBeNull();
 
-    await act(async () => write.resolve(1));
+    await act(async () => write.resolve());
     await settle();
     expect(onStatsUpdate).toHaveBeenCalledOnce();
     expect(notice()).toHaveTextContent(text);
@@ -280,27 +291,28 @@ describe('SettingsPanel unlock flow', () => {
     await waitFor(async () => expect(await getSettings()).toEqual(settings({ unlockAllPhases: true })));
   });
 
-  it('after a failed write keeps the new position, skips the refresh and the notice, and reads the store again on opening', async () => {
+  it('after a failed write puts the switch back, skips the refresh and says the change was not saved', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { onStatsUpdate, close, open } = renderPanel();
+    const { onStatsUpdate } = renderPanel();
     await settle();
-    vi.spyOn(dbForTests.settings, 'update').mockRejectedValueOnce(new Error('quota'));
+    vi.spyOn(IDBDatabase.prototype, 'transaction').mockImplementationOnce(() => {
+      throw new DOMException('quota', 'QuotaExceededError');
+    });
     fireEvent.click(unlockSwitch());
     await settle();
-    expect(unlockSwitch()).toHaveAttribute('aria-checked', 'true');
+    expect(unlockSwitch()).toHaveAttribute('aria-checked', 'false');
     expect(onStatsUpdate).not.toHaveBeenCalled();
-    expect(notice()).toBeNull();
-    close();
-    open();
-    await waitFor(() => expect(unlockSwitch()).toHaveAttribute('aria-checked', 'false'));
+    expect(notice()).toHaveTextContent(NOTICES.unlockFailed);
+    expect(notice()).toHaveAttribute('data-type', 'error');
+    expect(await getSettings()).toMatchObject({ unlockAllPhases: false });
   });
 });
 
 describe('SettingsPanel speech set-up', () => {
   it.each([
-    [{ success: true }, T.voiceOpened],
-    [{ success: false, message: 'not implemented' }, T.voiceFallback],
-  ])('runs the voice-data flow for a bridge answer of %j, with the busy button meanwhile', async (answer, text) => {
+    [{ success: true }, T.voiceOpened, isGreen],
+    [{ success: false, message: 'not implemented' }, T.voiceFailed, isRed],
+  ])('runs the voice-data flow for a bridge answer of %j, with the busy button meanwhile', async (answer, text, colour) => {
     const reply = deferred<{ success: boolean }>();
     vi.mocked(downloadVoiceData).mockReturnValueOnce(reply.promise);
     renderPanel();
@@ -316,7 +328,7 @@ describe('SettingsPanel speech set-up', () => {
     expect(button(T.voiceButton)).toBeEnabled();
     expect(speak).toHaveBeenCalledExactlyOnceWith(T.voiceSample);
     expect(notice()).toHaveTextContent(text);
-    expect(isGreen(notice()!)).toBe(true);
+    expect(colour(notice()!)).toBe(true);
   });
 
   it('keeps every other control working while the voice-data call is unanswered', async () => {
@@ -395,9 +407,9 @@ describe('SettingsPanel reset', () => {
   });
 
   describe('when resetting fails', () => {
-    async function failReset() {
+    async function failReset(failure: unknown = new DOMException('broken', 'UnknownError')) {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      vi.spyOn(dbForTests.cards, 'toArray').mockRejectedValueOnce(new Error('broken'));
+      vi.mocked(resetAllProgress).mockRejectedValueOnce(failure);
       const handlers = renderPanel();
       await settle();
       fireEvent.click(button(T.reset));
@@ -415,9 +427,12 @@ describe('SettingsPanel reset', () => {
       expect(onStatsUpdate).not.toHaveBeenCalled();
     });
 
-    it('says in an error notice that nothing was reset', async () => {
-      await failReset();
-      expect(notice()).toHaveTextContent('بازنشانی انجام نشد. لطفاً دوباره تلاش کنید.');
+    it.each([
+      ['a storage error', new DOMException('broken', 'UnknownError'), NOTICES.resetFailed],
+      ['full storage', new DOMException('full', 'QuotaExceededError'), NOTICES.resetFull],
+    ])('says in an error notice that nothing was reset, after %s', async (_name, failure, text) => {
+      await failReset(failure);
+      expect(notice()).toHaveTextContent(text);
       expect(notice()).toHaveAttribute('data-type', 'error');
     });
   });
@@ -502,6 +517,149 @@ describe('SettingsPanel backup and restore', () => {
     await settle();
     expect(notice()).toBeNull();
     expect(onStatsUpdate).not.toHaveBeenCalled();
+  });
+});
+
+describe('SettingsPanel restore: limits, failures and busy state', () => {
+  const jsonFile = (text: string) => new File([text], 'varzino_backup.json', { type: 'application/json' });
+  const backupText = JSON.stringify({ cards: [makeCard({ id: 'word_7', box: 4 })], logs: [] });
+  const restoreButton = () => screen.getByRole('button', { name: /بازیابی از فایل|در حال بازیابی/ });
+
+  it('offers JSON files first', () => {
+    renderPanel();
+    expect(screen.getByTestId('restore-input')).toHaveAttribute('accept', '.json,application/json');
+  });
+
+  it('refuses a file above the size limit without reading it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const read = vi.spyOn(FileReader.prototype, 'readAsText');
+    renderPanel();
+    await settle();
+    const huge = Object.defineProperty(jsonFile('{}'), 'size', { value: MAX_BACKUP_BYTES + 1 });
+    await userEvent.upload(screen.getByTestId('restore-input'), huge);
+    await waitFor(() => expect(notice()).toHaveTextContent(T.invalidFormat));
+    expect(read).not.toHaveBeenCalled();
+    expect(replaceFromBackup).not.toHaveBeenCalled();
+  });
+
+  it('stays open with its restore control busy until the restore is stored', async () => {
+    const held = deferred<Awaited<ReturnType<typeof replaceFromBackup>>>();
+    vi.mocked(replaceFromBackup).mockImplementationOnce(() => held.promise);
+    const { onClose } = renderPanel();
+    await settle();
+    await userEvent.upload(screen.getByTestId('restore-input'), jsonFile(backupText));
+    await waitFor(() => expect(replaceFromBackup).toHaveBeenCalledOnce());
+    expect(restoreButton()).toBeDisabled();
+    expect(restoreButton()).toHaveTextContent('در حال بازیابی...');
+    fireEvent.keyDown(document, { key: 'Escape' });
+    fireEvent.click(screen.getByTestId('settings-backdrop'));
+    expect(onClose).not.toHaveBeenCalled();
+
+    await act(async () => held.resolve({ status: 'restored', cardCount: 1, snapshotId: 3 }));
+    await settle();
+    expect(restoreButton()).toBeEnabled();
+    expect(notice()).toHaveTextContent(T.restored(1));
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(onClose).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['full storage', new DOMException('full', 'QuotaExceededError'), NOTICES.restoreFull],
+    ['another storage error', new DOMException('gone', 'UnknownError'), NOTICES.restoreFailed],
+  ])('names %s as the cause when a valid file cannot be stored, not its format', async (_name, failure, text) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.mocked(replaceFromBackup).mockRejectedValueOnce(failure);
+    const { onStatsUpdate } = renderPanel();
+    await settle();
+    await userEvent.upload(screen.getByTestId('restore-input'), jsonFile(backupText));
+    await waitFor(() => expect(notice()).toHaveTextContent(text));
+    expect(notice()).toHaveAttribute('data-type', 'error');
+    expect(notice()).not.toHaveTextContent('JSON');
+    expect(onStatsUpdate).not.toHaveBeenCalled();
+  });
+
+  it('says so in the success notice when no snapshot could be taken first, and offers no undo', async () => {
+    vi.mocked(replaceFromBackup).mockResolvedValueOnce({ status: 'restored', cardCount: 1, snapshotId: null });
+    renderPanel();
+    await settle();
+    await userEvent.upload(screen.getByTestId('restore-input'), jsonFile(backupText));
+    await waitFor(() => expect(notice()).toHaveTextContent(T.restored(1) + NOTICES.noSnapshot));
+    expect(within(notice()!).queryByRole('button')).toBeNull();
+  });
+});
+
+describe('SettingsPanel undo and snapshots', () => {
+  const undoButton = () => within(notice()!).getByRole('button', { name: 'بازگردانی' });
+
+  it('undoes a restore from its success notice: the answers are back', async () => {
+    await putCard(makeCard({ id: 'word_7', box: 2 }));
+    await recordAnswer('word_7', true);
+    const { onStatsUpdate } = renderPanel();
+    await settle();
+    const file = new File([JSON.stringify({ cards: [makeCard({ id: 'word_7' })], logs: [] })], 'b.json');
+    await userEvent.upload(screen.getByTestId('restore-input'), file);
+    await waitFor(() => expect(notice()).toHaveTextContent(T.restored(1)));
+    expect(await listLogs()).toEqual([]);
+
+    fireEvent.click(undoButton());
+    await waitFor(() => expect(notice()).toHaveTextContent(NOTICES.undone));
+    expect(await getCard('word_7')).toMatchObject({ box: 3, reviewCount: 1 });
+    expect(await listLogs()).toHaveLength(1);
+    expect(onStatsUpdate).toHaveBeenCalledTimes(2);
+  });
+
+  it('offers the undo after a reset, and an undo tapped in time keeps the panel open', async () => {
+    await putCard(makeCard({ id: 'word_7', box: 4 }));
+    const { onClose } = renderPanel();
+    await settle();
+    fireEvent.click(button(T.reset));
+    fireEvent.click(button(T.confirm));
+    await waitFor(() => expect(notice()).toHaveTextContent(T.resetDone));
+    fireEvent.pointerDown(undoButton());
+    fireEvent.click(undoButton());
+    await waitFor(() => expect(notice()).toHaveTextContent(NOTICES.undone));
+    expect(await getCard('word_7')).toMatchObject({ box: 4 });
+    await new Promise((resolve) => setTimeout(resolve, 1300));
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('lists the snapshots newest first with why and how many cards had progress, and restores one after asking', async () => {
+    await putCard(makeCard({ id: 'word_7', box: 3 }));
+    await takeSnapshot('daily', new Date('2026-12-20T06:30:00.000Z'));
+    await putCard(makeCard({ id: 'word_7', box: 5 }));
+    await putCard(makeCard({ id: 'word_8', box: 2 }));
+    await takeSnapshot('restore', new Date('2026-12-21T06:30:00.000Z'));
+    const { onStatsUpdate } = renderPanel();
+    const entries = await screen.findAllByTestId('snapshot');
+    expect(entries.map((entry) => entry.textContent)).toEqual([
+      expect.stringMatching(/^پیش از بازیابی از فایل.*2 کارت با پیشرفت/),
+      expect.stringMatching(/^نسخهٔ روزانه.*1 کارت با پیشرفت/),
+    ]);
+    expect(within(entries[1]!).getByText(/1405/)).toHaveAttribute('datetime', '2026-12-20T06:30:00.000Z');
+
+    fireEvent.click(within(entries[1]!).getByRole('button', { name: 'بازگردانی' }));
+    expect(restoreSnapshot).not.toHaveBeenCalled();
+    fireEvent.click(within(entries[1]!).getByRole('button', { name: 'بله، بازگردانی کن' }));
+    await waitFor(() => expect(notice()).toHaveTextContent(NOTICES.snapshotRestored));
+    expect(await getCard('word_7')).toMatchObject({ box: 3 });
+    expect(await getCard('word_8')).toBeUndefined();
+    expect(onStatsUpdate).toHaveBeenCalledOnce();
+    // The state before the restore is kept as a snapshot too, and listed.
+    await waitFor(() => expect(screen.getAllByTestId('snapshot')).toHaveLength(3));
+    expect((await listSnapshots())[0]).toMatchObject({ reason: 'undo', progressCount: 2 });
+  });
+
+  it('keeps the progress and says so when a snapshot cannot be restored', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await putCard(makeCard({ id: 'word_7', box: 3 }));
+    await takeSnapshot('daily');
+    vi.mocked(restoreSnapshot).mockRejectedValueOnce(new DOMException('gone', 'UnknownError'));
+    renderPanel();
+    const [entry] = await screen.findAllByTestId('snapshot');
+    fireEvent.click(within(entry!).getByRole('button', { name: 'بازگردانی' }));
+    fireEvent.click(within(entry!).getByRole('button', { name: 'بله، بازگردانی کن' }));
+    await waitFor(() => expect(notice()).toHaveTextContent(NOTICES.snapshotFailed));
+    expect(notice()).toHaveAttribute('data-type', 'error');
   });
 });
 

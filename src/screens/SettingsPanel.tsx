@@ -11,22 +11,61 @@ import {
   Settings as SettingsIcon,
   Sparkles,
   Trash2,
+  Undo2,
   Volume2,
   X,
 } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, type ChangeEvent, type KeyboardEvent, type ReactNode } from 'react';
-import { downloadVoiceData, openExternalUrl, openTtsSettings } from '../feedback/nativeBridge';
+import { downloadTextFile } from '../feedback/download';
+import { downloadVoiceData, openExternalUrl, openTtsSettings, saveBackup } from '../feedback/nativeBridge';
 import { speak } from '../feedback/speech';
-import { exportBackup, restoreBackup, type NoticeType } from '../store/backup';
-import { getSettings, updateSettings } from '../store/db';
-import { resetProgress } from '../store/scheduler';
+import { exportBackup } from '../store/backup';
+import { storageFailureOf } from '../store/failures';
+import {
+  listSnapshots,
+  readUnlockAllPhases,
+  replaceFromBackup,
+  resetAllProgress,
+  restoreSnapshot,
+  setUnlockAllPhases,
+  type SnapshotInfo,
+} from '../store/operations';
+import { SnapshotSection } from './settings/SnapshotSection';
+import { useNotice } from './settings/useNotice';
 
 /** The maker's site, opened from the credit line. */
 export const MAKER_URL = 'https://kelbora.example';
 export const MAKER_DOMAIN = new URL(MAKER_URL).host;
 
-export const NOTICE_MS = 5000;
 export const CLOSE_AFTER_RESET_MS = 1200;
+/** Far above any real backup (1230 cards and 50,000 answers export to about 11 MB); larger files are not read. */
+export const MAX_BACKUP_BYTES = 64 * 1024 * 1024;
+
+export const NOTICES = {
+  savedNative: 'فایل بک‌آپ در پوشه اختصاصی Downloads/Varzino ذخیره شد ✅',
+  savedDownload: 'فایل ذخیره شد.',
+  saveFailed: 'خطا در ذخیره فایل پشتیبان!',
+  invalidFormat: 'فرمت فایل پشتیبان نامعتبر است (JSON نامعتبر)!',
+  noCards: 'فایل پشتیبان فاقد کارت‌های معتبر لایتنر است!',
+  readFailed: 'خطا در خواندن فایل انتخاب‌شده!',
+  restored: (count: number) => `پشتیبان با موفقیت بازیابی شد (${count} کارت).`,
+  restoreFull: 'حافظهٔ دستگاه پر است؛ بازیابی انجام نشد و پیشرفت قبلی دست نخورد.',
+  restoreFailed: 'ذخیره‌سازی در پایگاه داده انجام نشد؛ بازیابی انجام نشد و پیشرفت قبلی دست نخورد.',
+  reset: 'پیشرفت جعبه لایتنر با موفقیت ریست شد.',
+  resetFull: 'حافظهٔ دستگاه پر است؛ بازنشانی انجام نشد و پیشرفت دست نخورد.',
+  resetFailed: 'بازنشانی انجام نشد. لطفاً دوباره تلاش کنید.',
+  noSnapshot: ' نسخهٔ خودکار پیش از آن ذخیره نشد، پس بازگردانی ممکن نیست.',
+  snapshotRestored: 'پیشرفت به نسخهٔ انتخاب‌شده بازگردانده شد.',
+  undone: 'پیشرفت به حالت پیش از آن بازگردانده شد.',
+  snapshotFailed: 'بازگردانی نسخه انجام نشد؛ پیشرفت فعلی دست نخورد.',
+  voiceOpened: 'صفحه دانلود دیتای صوتی باز شد. تلفظ صوتی فعال است ✅',
+  voiceFailed: 'صفحه دانلود دیتای صوتی باز نشد. برای تنظیمات آفلاین از دکمه تنظیمات گفتار استفاده کنید.',
+  unlocked: 'تمامی فازها و کارت‌ها آزاد شدند.',
+  relocked: 'قفل فازها طبق پیشرفت تنظیم شد.',
+  unlockFailed: 'تغییر قفل مراحل ذخیره نشد. لطفاً دوباره تلاش کنید.',
+} as const;
+
+const EXPORT_CHANNELS = { saveNative: saveBackup, download: downloadTextFile };
 
 interface SettingsPanelProps {
   isOpen: boolean;
@@ -36,38 +75,45 @@ interface SettingsPanelProps {
   onToggleAutoPlay: () => void;
 }
 
-interface Notice {
-  text: string;
-  type: NoticeType;
-}
-
 export function SettingsPanel({ isOpen, onClose, onStatsUpdate, autoPlayAudio, onToggleAutoPlay }: SettingsPanelProps) {
-  const [notice, setNotice] = useState<Notice | null>(null);
+  const { notice, showNotice, clearNotice } = useNotice();
   const [unlockAll, setUnlockAll] = useState(false);
   const [confirmingReset, setConfirmingReset] = useState(false);
   const [voiceBusy, setVoiceBusy] = useState(false);
+  // A restore, reset or snapshot restore on its way: its controls are busy and the panel stays open.
+  const [replacing, setReplacing] = useState(false);
+  const [snapshots, setSnapshots] = useState<SnapshotInfo[]>([]);
+  const [confirmingSnapshot, setConfirmingSnapshot] = useState<number | null>(null);
   const dialog = useRef<HTMLDivElement | null>(null);
   const fileInput = useRef<HTMLInputElement | null>(null);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  const showNotice = useCallback((text: string, type: NoticeType = 'success') => {
-    setNotice({ text, type });
-    // Every notice schedules its own removal; none is cancelled, so an earlier timer may clear a later notice.
-    setTimeout(() => setNotice(null), NOTICE_MS);
+  const loadSnapshots = useCallback(() => {
+    listSnapshots()
+      .then(setSnapshots)
+      .catch((error: unknown) => console.warn('Snapshots could not be listed:', error));
   }, []);
 
   useEffect(() => {
     if (!isOpen) return;
-    setNotice(null);
+    clearNotice();
+    loadSnapshots();
     let current = true;
-    getSettings()
-      .then((settings) => {
-        if (current && settings) setUnlockAll(settings.unlockAllPhases === true);
+    readUnlockAllPhases()
+      .then((unlock) => {
+        if (current && unlock !== undefined) setUnlockAll(unlock);
       })
       .catch((error: unknown) => console.error('Settings could not be read:', error));
     return () => {
       current = false;
+      // A close scheduled after a reset belongs to that opening only.
+      clearTimeout(closeTimer.current);
     };
-  }, [isOpen]);
+  }, [isOpen, clearNotice, loadSnapshots]);
+
+  const requestClose = useCallback(() => {
+    if (!replacing) onClose();
+  }, [replacing, onClose]);
 
   // A real dialog: focus inside while open, the page behind does not scroll, focus returns to the opener.
   useEffect(() => {
@@ -85,11 +131,11 @@ export function SettingsPanel({ isOpen, onClose, onStatsUpdate, autoPlayAudio, o
   useEffect(() => {
     if (!isOpen) return;
     const closeOnEscape = (event: globalThis.KeyboardEvent) => {
-      if (event.key === 'Escape') onClose();
+      if (event.key === 'Escape') requestClose();
     };
     document.addEventListener('keydown', closeOnEscape);
     return () => document.removeEventListener('keydown', closeOnEscape);
-  }, [isOpen, onClose]);
+  }, [isOpen, requestClose]);
 
   if (!isOpen) return null;
 
@@ -103,12 +149,8 @@ export function SettingsPanel({ isOpen, onClose, onStatsUpdate, autoPlayAudio, o
     const result = await downloadVoiceData('de');
     setVoiceBusy(false);
     void speak('Guten Tag! Das ist die deutsche Aussprache.');
-    showNotice(
-      result.success
-        ? 'صفحه دانلود دیتای صوتی باز شد. تلفظ صوتی فعال است ✅'
-        : 'تلفظ صوتی فعال است. برای تنظیمات آفلاین از دکمه تنظیمات گفتار استفاده کنید.',
-      'success',
-    );
+    if (result.success) showNotice(NOTICES.voiceOpened, 'success');
+    else showNotice(NOTICES.voiceFailed, 'error');
   };
 
   const testSpeech = () => {
@@ -126,19 +168,58 @@ export function SettingsPanel({ isOpen, onClose, onStatsUpdate, autoPlayAudio, o
     const next = !unlockAll;
     setUnlockAll(next);
     try {
-      await updateSettings({ unlockAllPhases: next });
+      await setUnlockAllPhases(next);
     } catch (error) {
       console.error('Phase unlock could not be saved:', error);
+      setUnlockAll(!next);
+      showNotice(NOTICES.unlockFailed, 'error');
       return;
     }
     onStatsUpdate();
-    showNotice(next ? 'تمامی فازها و کارت‌ها آزاد شدند.' : 'قفل فازها طبق پیشرفت تنظیم شد.', 'success');
+    showNotice(next ? NOTICES.unlocked : NOTICES.relocked, 'success');
+  };
+
+  const saveBackupFile = async () => {
+    try {
+      const channel = await exportBackup(EXPORT_CHANNELS);
+      showNotice(channel === 'native' ? NOTICES.savedNative : NOTICES.savedDownload, 'success');
+    } catch (error) {
+      console.error('Backup export failed:', error);
+      showNotice(NOTICES.saveFailed, 'error');
+    }
+  };
+
+  /** Runs one replacing operation with the panel kept open; its own notice, or the store's failure in Persian. */
+  const replace = async (work: () => Promise<void>, failure: { full: string; other: string }) => {
+    setReplacing(true);
+    try {
+      await work();
+    } catch (error) {
+      console.error('Progress could not be replaced:', error);
+      showNotice(storageFailureOf(error) === 'full' ? failure.full : failure.other, 'error');
+    } finally {
+      setReplacing(false);
+      loadSnapshots();
+    }
+  };
+
+  const succeeded = (text: string, snapshotId: number | null) => {
+    onStatsUpdate();
+    if (snapshotId === null) showNotice(text + NOTICES.noSnapshot, 'success');
+    else showNotice(text, 'success', snapshotId);
   };
 
   const restoreFromFile = async (event: ChangeEvent<HTMLInputElement>) => {
     const input = event.currentTarget;
     const file = input.files?.[0];
     if (!file) return;
+    if (file.size > MAX_BACKUP_BYTES) {
+      input.value = '';
+      console.error('Backup file refused:', `${file.size} bytes, above the limit of ${MAX_BACKUP_BYTES}`);
+      showNotice(NOTICES.invalidFormat, 'error');
+      return;
+    }
+    setReplacing(true);
     const reading = readAsUtf8(file);
     // Emptied at once, so choosing the same file again is a new choice.
     input.value = '';
@@ -147,24 +228,44 @@ export function SettingsPanel({ isOpen, onClose, onStatsUpdate, autoPlayAudio, o
       text = await reading;
     } catch (error) {
       console.error('Backup file could not be read:', error);
-      showNotice('خطا در خواندن فایل انتخاب‌شده!', 'error');
+      setReplacing(false);
+      showNotice(NOTICES.readFailed, 'error');
       return;
     }
-    await restoreBackup(text, onStatsUpdate, showNotice);
+    await replace(
+      async () => {
+        const outcome = await replaceFromBackup(text);
+        if (outcome.status === 'refused') showNotice(outcome.refusal === 'noCards' ? NOTICES.noCards : NOTICES.invalidFormat, 'error');
+        else succeeded(NOTICES.restored(outcome.cardCount), outcome.snapshotId);
+      },
+      { full: NOTICES.restoreFull, other: NOTICES.restoreFailed },
+    );
   };
 
   const confirmReset = async () => {
-    try {
-      await resetProgress();
-    } catch (error) {
-      console.error('Progress reset failed:', error);
-      showNotice('بازنشانی انجام نشد. لطفاً دوباره تلاش کنید.', 'error');
-      return;
-    }
-    setConfirmingReset(false);
-    onStatsUpdate();
-    showNotice('پیشرفت جعبه لایتنر با موفقیت ریست شد.', 'success');
-    setTimeout(onClose, CLOSE_AFTER_RESET_MS);
+    let done = false;
+    await replace(
+      async () => {
+        const { snapshotId } = await resetAllProgress();
+        setConfirmingReset(false);
+        succeeded(NOTICES.reset, snapshotId);
+        done = true;
+      },
+      { full: NOTICES.resetFull, other: NOTICES.resetFailed },
+    );
+    if (done) closeTimer.current = setTimeout(onClose, CLOSE_AFTER_RESET_MS);
+  };
+
+  const bringBackSnapshot = async (id: number, text: string) => {
+    clearTimeout(closeTimer.current);
+    await replace(
+      async () => {
+        const { snapshotId } = await restoreSnapshot(id);
+        setConfirmingSnapshot(null);
+        succeeded(text, snapshotId);
+      },
+      { full: NOTICES.snapshotFailed, other: NOTICES.snapshotFailed },
+    );
   };
 
   const openCredit = async () => {
@@ -177,7 +278,7 @@ export function SettingsPanel({ isOpen, onClose, onStatsUpdate, autoPlayAudio, o
       className="fixed inset-0 z-50 flex items-center justify-center bg-black/70 p-3 backdrop-blur-sm"
       data-testid="settings-backdrop"
       onClick={(event) => {
-        if (event.target === event.currentTarget) onClose();
+        if (event.target === event.currentTarget) requestClose();
       }}
     >
       <div
@@ -186,6 +287,9 @@ export function SettingsPanel({ isOpen, onClose, onStatsUpdate, autoPlayAudio, o
         aria-modal="true"
         aria-labelledby="settings-title"
         onKeyDown={onKeyDown}
+        aria-busy={replacing}
+        // Someone reading or tapping the notice (its undo) keeps the panel a reset was about to close.
+        onPointerDown={() => clearTimeout(closeTimer.current)}
         className="flex max-h-[90dvh] w-full max-w-lg animate-fade-in flex-col gap-4 overflow-y-auto overscroll-contain rounded-3xl border border-slate-800 bg-slate-900 p-4 text-slate-100 shadow-2xl sm:p-5"
       >
         <div className="flex items-center justify-between gap-2">
@@ -197,7 +301,8 @@ export function SettingsPanel({ isOpen, onClose, onStatsUpdate, autoPlayAudio, o
             type="button"
             data-autofocus
             aria-label="بستن"
-            onClick={onClose}
+            disabled={replacing}
+            onClick={requestClose}
             className="grid h-10 w-10 place-items-center rounded-xl text-slate-400 hover:bg-slate-800 hover:text-white focus-visible:ring-2 focus-visible:ring-rose-400 focus-visible:outline-none"
           >
             <X aria-hidden="true" className="h-5 w-5" />
@@ -218,7 +323,18 @@ export function SettingsPanel({ isOpen, onClose, onStatsUpdate, autoPlayAudio, o
             ) : (
               <CircleAlert aria-hidden="true" className="mt-1 h-4 w-4 shrink-0" />
             )}
-            <span>{notice.text}</span>
+            <span className="flex-1">{notice.text}</span>
+            {notice.undoSnapshotId !== undefined && (
+              <button
+                type="button"
+                disabled={replacing}
+                onClick={() => void bringBackSnapshot(notice.undoSnapshotId!, NOTICES.undone)}
+                className="flex min-h-11 shrink-0 items-center gap-1.5 self-center rounded-xl bg-emerald-600/30 px-3 text-sm font-bold text-white ring-1 ring-emerald-400/50 hover:bg-emerald-600/50 focus-visible:ring-2 focus-visible:ring-white/60 focus-visible:outline-none disabled:opacity-60"
+              >
+                <Undo2 aria-hidden="true" className="h-4 w-4" />
+                بازگردانی
+              </button>
+            )}
           </div>
         )}
 
@@ -269,18 +385,42 @@ export function SettingsPanel({ isOpen, onClose, onStatsUpdate, autoPlayAudio, o
             <span className="text-[11px] text-slate-400">پوشه اختصاصی</span>
           </div>
           <div className="grid grid-cols-2 gap-2">
-            <button type="button" onClick={() => void exportBackup(showNotice)} className={`${ACTION} bg-emerald-700 text-white hover:bg-emerald-600`}>
+            <button type="button" onClick={() => void saveBackupFile()} className={`${ACTION} bg-emerald-700 text-white hover:bg-emerald-600`}>
               <Download aria-hidden="true" className="h-4 w-4" />
               دانلود فایل بک‌آپ
             </button>
-            <button type="button" onClick={() => fileInput.current?.click()} className={`${ACTION} bg-slate-800 hover:bg-slate-700`}>
-              <FileUp aria-hidden="true" className="h-4 w-4" />
-              بازیابی از فایل
+            <button
+              type="button"
+              disabled={replacing}
+              aria-busy={replacing}
+              onClick={() => fileInput.current?.click()}
+              className={`${ACTION} bg-slate-800 hover:bg-slate-700 disabled:opacity-60`}
+            >
+              {replacing ? <RefreshCw aria-hidden="true" className="h-4 w-4 animate-spin" /> : <FileUp aria-hidden="true" className="h-4 w-4" />}
+              {replacing ? 'در حال بازیابی...' : 'بازیابی از فایل'}
             </button>
-            <input ref={fileInput} type="file" data-testid="restore-input" className="hidden" tabIndex={-1} aria-hidden="true" onChange={(event) => void restoreFromFile(event)} />
+            <input
+              ref={fileInput}
+              type="file"
+              accept=".json,application/json"
+              data-testid="restore-input"
+              className="hidden"
+              tabIndex={-1}
+              aria-hidden="true"
+              onChange={(event) => void restoreFromFile(event)}
+            />
           </div>
           <p className="text-[11px] text-slate-400">📁 پوشه اختصاصی ذخیره: Downloads/Varzino</p>
         </section>
+
+        <SnapshotSection
+          snapshots={snapshots}
+          confirmingId={confirmingSnapshot}
+          busy={replacing}
+          onAsk={setConfirmingSnapshot}
+          onConfirm={(id) => void bringBackSnapshot(id, NOTICES.snapshotRestored)}
+          onCancel={() => setConfirmingSnapshot(null)}
+        />
 
         <section className="flex flex-col gap-3 rounded-2xl border border-rose-500/30 bg-rose-500/5 p-3">
           <h3 className="flex items-center gap-2 font-bold text-rose-300">
@@ -290,7 +430,7 @@ export function SettingsPanel({ isOpen, onClose, onStatsUpdate, autoPlayAudio, o
           <p className="text-xs text-slate-300">با این کار تمامی کارت‌ها به خانه ۱ بازگردانده می‌شوند.</p>
           {confirmingReset ? (
             <div className="grid grid-cols-2 gap-2">
-              <button type="button" onClick={() => void confirmReset()} className={`${ACTION} bg-rose-600 text-white hover:bg-rose-500`}>
+              <button type="button" disabled={replacing} onClick={() => void confirmReset()} className={`${ACTION} bg-rose-600 text-white hover:bg-rose-500 disabled:opacity-60`}>
                 بله، ریست کن
               </button>
               <button type="button" onClick={() => setConfirmingReset(false)} className={`${ACTION} bg-slate-800 hover:bg-slate-700`}>

@@ -4,8 +4,8 @@ import { LETTERS } from '../content/index';
 import { celebrate } from '../feedback/confetti';
 import { playSound } from '../feedback/sounds';
 import { speak } from '../feedback/speech';
-import { bulkPutCards, dbForTests, getCard, listCards, listLogs, putCard, updateSettings, type Card } from '../store/db';
-import { recordReview } from '../store/scheduler';
+import { bulkPutCards, getCard, listCards, listLogs, putCard, updateSettings, type Card } from '../store/db';
+import { recordAnswer } from '../store/operations';
 import { seededStore } from '../test/store';
 import { StudyScreen } from './StudyScreen';
 
@@ -198,7 +198,9 @@ describe('StudyScreen auto-play and favourites', () => {
     expect(playSound).not.toHaveBeenCalled();
 
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    vi.spyOn(dbForTests, 'transaction').mockRejectedValueOnce(new Error('locked'));
+    vi.spyOn(IDBDatabase.prototype, 'transaction').mockImplementationOnce(() => {
+      throw new DOMException('locked', 'InvalidStateError');
+    });
     fireEvent.click(favourite);
     await waitFor(() => expect(console.error).toHaveBeenCalled());
     expect(favourite).toHaveAttribute('aria-pressed', 'true');
@@ -232,8 +234,8 @@ describe('StudyScreen races and failures', () => {
   });
 
   it('applies only the newest of overlapping loads', async () => {
-    await recordReview('alpha_1', true);
-    await recordReview('alpha_2', true);
+    await recordAnswer('alpha_1', true);
+    await recordAnswer('alpha_2', true);
     renderStudy();
     await screen.findByText('کارت 1 از 28');
     fireEvent.click(screen.getByRole('button', { name: 'تمرین آزاد این مرحله' }));
@@ -245,7 +247,7 @@ describe('StudyScreen races and failures', () => {
 
   it('offers a retry when the queue cannot be read', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    vi.spyOn(dbForTests.cards, 'where').mockImplementationOnce(() => {
+    vi.spyOn(IDBIndex.prototype, 'getAll').mockImplementationOnce(() => {
       throw new Error('refused');
     });
     renderStudy();

@@ -21,9 +21,10 @@ import { celebrate } from '../feedback/confetti';
 import { playSound } from '../feedback/sounds';
 import { speak } from '../feedback/speech';
 import { localDateString } from '../store/dates';
-import { listCardsByType, type Card } from '../store/db';
+import { cardsOfType, recordAnswer, toggleFavorite } from '../store/operations';
+import type { Card } from '../store/records';
 import { secureRandomInt, shuffle, type RandomInt } from '../store/random';
-import { BOX_INTERVAL_DAYS, boxAfterAnswer, isDue, recordReview, toggleFavorite } from '../store/scheduler';
+import { BOX_INTERVAL_DAYS, boxAfterAnswer, isDue } from '../store/scheduler';
 import { computePhaseProgress, PHASE_ITEM_TYPE, type Phase, type PhaseProgress } from '../store/stats';
 import { buildCardView, type CardView } from './cardView';
 import { afterNextPaint } from './ui/afterPaint';
@@ -78,7 +79,7 @@ export const StudyScreen = memo(function StudyScreen({ onStatsUpdate, autoPlayAu
         const used = usablePhase(phase, progress);
         setPhaseProgress(progress);
         setSelectedPhase(used);
-        const cards = await listCardsByType(PHASE_ITEM_TYPE[used]);
+        const cards = await cardsOfType(PHASE_ITEM_TYPE[used]);
         if (token !== loadToken.current) return;
         const today = localDateString();
         // Cards whose item the catalogue lacks (a foreign backup) would stop the run; they are left out.
@@ -157,7 +158,7 @@ export const StudyScreen = memo(function StudyScreen({ onStatsUpdate, autoPlayAu
     if (answerFailed) setAnswerFailed(false);
     playSound(isCorrect ? (card.box === 4 ? 'upgrade' : 'correct') : 'wrong');
     try {
-      await recordReview(card.id, isCorrect);
+      await recordAnswer(card.id, isCorrect);
     } catch (error) {
       console.error('Answer could not be saved:', error);
       if (answerInFlight.current === token) answerInFlight.current = null;

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SENTENCE_CATEGORIES, SENTENCES, WORD_CATEGORIES, WORDS, type Category } from '../content/index';
 import { playSound } from '../feedback/sounds';
 import { speak } from '../feedback/speech';
-import { dbForTests, getCard, putCard, type Card } from '../store/db';
+import { getCard, putCard, type Card } from '../store/db';
 import { freshDatabase, makeCard } from '../test/store';
 import { SentencesScreen } from './SentencesScreen';
 import { filterItems, searchIndex, type BrowserFilter, type Searchable } from './ui/browser';
@@ -298,7 +298,9 @@ describe.each(CASES)('$name', ({ Screen, items, categories, allLabel, placeholde
   it('keeps an entry’s mark when the favourite cannot be saved', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await renderLoaded();
-    vi.spyOn(dbForTests, 'transaction').mockRejectedValueOnce(new Error('locked'));
+    vi.spyOn(IDBDatabase.prototype, 'transaction').mockImplementationOnce(() => {
+      throw new DOMException('locked', 'InvalidStateError');
+    });
     fireEvent.click(favouriteControl(entryOf(first)!));
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(favouriteControl(entryOf(first)!)).toHaveAttribute('aria-pressed', 'true');
@@ -317,9 +319,9 @@ describe.each(CASES)('$name', ({ Screen, items, categories, allLabel, placeholde
   it('shows box 1 and no favourites when the cards cannot be loaded', async () => {
     await seedCards();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const where = vi.spyOn(dbForTests.cards, 'where').mockImplementationOnce(
-      () => ({ equals: () => ({ toArray: () => Promise.reject(new Error('broken')) }) }) as never,
-    );
+    const where = vi.spyOn(IDBIndex.prototype, 'getAll').mockImplementationOnce(() => {
+      throw new Error('broken');
+    });
     render(<Screen />);
     await waitFor(() => expect(where).toHaveBeenCalled());
     await new Promise((resolve) => setTimeout(resolve, 30));

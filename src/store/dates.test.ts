@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addLocalDays, isLocalDate, localDateString } from './dates';
+import { addLocalDays, isLocalDate, isUtcInstant, localDateString, nextLocalMidnight } from './dates';
 
 describe('localDateString', () => {
   it.each([
@@ -39,9 +39,41 @@ describe('isLocalDate', () => {
     ['2026-1-05', false],
     ['2026-13-01', false],
     ['2026-12-25T00:00', false],
+    ['2024-02-29', true],
+    ['2024-02-30', false],
+    ['2023-02-29', false],
+    ['2026-04-31', false],
+    ['2026-00-10', false],
     [20261225, false],
     [undefined, false],
   ])('%s → %s', (value, expected) => {
     expect(isLocalDate(value)).toBe(expected);
+  });
+});
+
+describe('isUtcInstant', () => {
+  it.each([
+    ['2026-12-25T10:00:00.000Z', true],
+    ['2026-12-25T23:59:59Z', true],
+    ['2026-12-25T10:00:00.000+01:00', false],
+    ['2026-12-25T10:00:00.000', false],
+    ['2026-02-30T10:00:00.000Z', false],
+    ['2026-12-25T24:00:00.000Z', false],
+    ['yesterday', false],
+    [1766656800000, false],
+  ])('%s → %s', (value, expected) => {
+    expect(isUtcInstant(value)).toBe(expected);
+  });
+});
+
+describe('nextLocalMidnight', () => {
+  it.each([
+    [new Date(2026, 11, 31, 23, 59), '2027-01-01'],
+    [new Date(2026, 2, 28, 0, 0), '2026-03-29'],
+    [new Date(2026, 9, 25, 1, 30), '2026-10-26'],
+  ])('after %s comes the start of %s', (moment, date) => {
+    const midnight = nextLocalMidnight(moment);
+    expect(localDateString(midnight)).toBe(date);
+    expect(localDateString(new Date(midnight.getTime() - 1))).toBe(localDateString(moment));
   });
 });

@@ -13,8 +13,30 @@ export function addLocalDays(moment: Date, days: number): LocalDate {
   return localDateString(new Date(moment.getFullYear(), moment.getMonth(), moment.getDate() + days, 12));
 }
 
-const LOCAL_DATE = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
+/** The first moment of the local day after `moment`'s. */
+export function nextLocalMidnight(moment: Date): Date {
+  return new Date(moment.getFullYear(), moment.getMonth(), moment.getDate() + 1);
+}
+
+const LOCAL_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+function isCalendarDay(year: number, month: number, day: number): boolean {
+  // Date.UTC rolls 30 February over into March, so a round trip tells a real day from an impossible one.
+  const probe = new Date(Date.UTC(year, month - 1, day));
+  return probe.getUTCFullYear() === year && probe.getUTCMonth() === month - 1 && probe.getUTCDate() === day;
+}
 
 export function isLocalDate(value: unknown): value is LocalDate {
-  return typeof value === 'string' && LOCAL_DATE.test(value);
+  if (typeof value !== 'string') return false;
+  const match = LOCAL_DATE.exec(value);
+  return match !== null && isCalendarDay(Number(match[1]), Number(match[2]), Number(match[3]));
+}
+
+const UTC_INSTANT = /^(\d{4})-(\d{2})-(\d{2})T([01]\d|2[0-3]):([0-5]\d):([0-5]\d)(\.\d{1,3})?Z$/;
+
+/** An ISO-8601 instant in UTC, as the review log writes it (fraction of a second optional). */
+export function isUtcInstant(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
+  const match = UTC_INSTANT.exec(value);
+  return match !== null && isCalendarDay(Number(match[1]), Number(match[2]), Number(match[3]));
 }

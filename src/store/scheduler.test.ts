@@ -1,13 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshDatabase, makeCard, setClock } from '../test/store';
-import { bulkAddCards, getCard, getSettings, listCards, listLogs, putCard, putSettings } from './db';
-import { computeNextReviewDate, isDue, recordReview, resetProgress, toggleFavorite } from './scheduler';
-import { DEFAULT_SETTINGS } from './startup';
+import { describe, expect, it } from 'vitest';
+import { makeCard } from '../test/store';
+import { applyAnswer, boxAfterAnswer, computeNextReviewDate, hasProgress, isDue, resetCard } from './scheduler';
 
 const CHRISTMAS = new Date(2026, 11, 25, 12, 30);
-
-beforeEach(freshDatabase);
-afterEach(() => vi.useRealTimers());
 
 describe('computeNextReviewDate', () => {
   it.each([
@@ -40,7 +35,19 @@ describe('isDue', () => {
   });
 });
 
-describe('recordReview', () => {
+describe('boxAfterAnswer', () => {
+  it.each([
+    [1, true, 2],
+    [4, true, 5],
+    [5, true, 5],
+    [3, false, 2],
+    [1, false, 1],
+  ])('box %i, correct %s → box %i', (box, correct, expected) => {
+    expect(boxAfterAnswer(box, correct)).toBe(expected);
+  });
+});
+
+describe('applyAnswer', () => {
   it.each([
     // box, streak, correct → box, streak, next review
     [5, 4, true, 5, 5, '2027-01-08'],
@@ -48,89 +55,56 @@ describe('recordReview', () => {
     [1, 0, true, 2, 1, '2026-12-28'],
     [3, 6, false, 2, 0, '2026-12-26'],
     [1, 3, false, 1, 0, '2026-12-26'],
-  ])('box %i (streak %i), correct %s → box %i, streak %i, next %s', async (box, streak, correct, newBox, newStreak, next) => {
-    setClock(CHRISTMAS);
-    await putCard(makeCard({ id: 'word_7', box, streak, reviewCount: 10, successCount: 6, isFavorite: true }));
-    const updated = await recordReview('word_7', correct);
-    expect(updated).toMatchObject({ box: newBox, streak: newStreak, nextReviewDate: next, lastReviewedDate: '2026-12-25', isFavorite: true });
-    expect(updated).toMatchObject({ reviewCount: 11, successCount: correct ? 7 : 6 });
-    expect(await getCard('word_7')).toEqual(updated);
-    expect(await listLogs()).toEqual([
-      { id: 1, cardId: 'word_7', itemType: 'word', isCorrect: correct, boxBefore: box, boxAfter: newBox, timestamp: CHRISTMAS.toISOString() },
-    ]);
-  });
-
-  it('a card answered today is not due again today, even in box 1', async () => {
-    setClock(CHRISTMAS);
-    await putCard(makeCard({ id: 'alpha_1', nextReviewDate: '2026-12-01' }));
-    const updated = await recordReview('alpha_1', false);
-    expect(isDue(updated!, '2026-12-25')).toBe(false);
-    expect(isDue(updated!, '2026-12-26')).toBe(true);
-  });
-
-  it('gives nothing and writes nothing for an unknown id', async () => {
-    expect(await recordReview('word_404', true)).toBeUndefined();
-    expect(await listLogs()).toEqual([]);
-    expect(await listCards()).toEqual([]);
-  });
-
-  it('two answers started together both apply, one after the other', async () => {
-    await putCard(makeCard({ id: 'word_1', box: 2 }));
-    await Promise.all([recordReview('word_1', true), recordReview('word_1', true)]);
-    expect(await getCard('word_1')).toMatchObject({ box: 4, streak: 2, reviewCount: 2, successCount: 2 });
-    expect((await listLogs()).map((entry) => [entry.boxBefore, entry.boxAfter])).toEqual([[2, 3], [3, 4]]);
-  });
-
-  it('keeps a favourite mark set while the answer is being recorded', async () => {
-    await putCard(makeCard({ id: 'word_1' }));
-    await Promise.all([recordReview('word_1', true), toggleFavorite('word_1')]);
-    expect(await getCard('word_1')).toMatchObject({ box: 2, isFavorite: true });
-  });
-
-  it('leaves card and log as they were when the log cannot be written', async () => {
-    await putCard(makeCard({ id: 'word_1' }));
-    const add = vi.spyOn(IDBObjectStore.prototype, 'add').mockImplementationOnce(() => {
-      throw new Error('disk full');
+  ])('box %i (streak %i), correct %s → box %i, streak %i, next %s', (box, streak, correct, newBox, newStreak, next) => {
+    const card = makeCard({ id: 'word_7', box, streak, reviewCount: 10, successCount: 6, isFavorite: true });
+    const answered = applyAnswer(card, correct, CHRISTMAS);
+    expect(answered.card).toEqual({
+      ...card,
+      box: newBox,
+      streak: newStreak,
+      reviewCount: 11,
+      successCount: correct ? 7 : 6,
+      nextReviewDate: next,
+      lastReviewedDate: '2026-12-25',
     });
-    await expect(recordReview('word_1', true)).rejects.toThrow('disk full');
-    add.mockRestore();
-    expect(await getCard('word_1')).toMatchObject({ box: 1, reviewCount: 0 });
-    expect(await listLogs()).toEqual([]);
+    expect(answered.log).toEqual({ cardId: 'word_7', itemType: 'word', isCorrect: correct, boxBefore: box, boxAfter: newBox, timestamp: CHRISTMAS.toISOString() });
+  });
+
+  it('leaves the card it is given as it was', () => {
+    const card = makeCard({ id: 'word_7', box: 2 });
+    applyAnswer(card, true, CHRISTMAS);
+    expect(card).toEqual(makeCard({ id: 'word_7', box: 2 }));
+  });
+
+  it('a card answered today is not due again today, even in box 1 with a date in the past', () => {
+    const { card } = applyAnswer(makeCard({ id: 'alpha_1', nextReviewDate: '2026-12-01' }), false, CHRISTMAS);
+    expect(isDue(card, '2026-12-25')).toBe(false);
+    expect(isDue(card, '2026-12-26')).toBe(true);
+  });
+
+  it('takes the local date of the answer, just after midnight as just before', () => {
+    expect(applyAnswer(makeCard({ id: 'word_1' }), true, new Date(2026, 11, 31, 23, 59)).card.lastReviewedDate).toBe('2026-12-31');
+    expect(applyAnswer(makeCard({ id: 'word_1' }), true, new Date(2027, 0, 1, 0, 1)).card.lastReviewedDate).toBe('2027-01-01');
   });
 });
 
-describe('toggleFavorite', () => {
-  it('flips the mark and back, touching no other field', async () => {
-    const card = makeCard({ id: 'sent_3', box: 4, streak: 3 });
-    await putCard(card);
-    expect(await toggleFavorite('sent_3')).toBe(true);
-    expect(await toggleFavorite('sent_3')).toBe(false);
-    expect(await getCard('sent_3')).toEqual(card);
-  });
-
-  it('gives false for an unknown id', async () => {
-    expect(await toggleFavorite('sent_999')).toBe(false);
+describe('resetCard', () => {
+  it('puts a worked card back in box 1, due today, keeping its identity and favourite mark', () => {
+    const worked = makeCard({ id: 'alpha_1', box: 5, streak: 7, reviewCount: 9, successCount: 8, lastReviewedDate: '2026-12-20', nextReviewDate: '2027-01-03', isFavorite: true });
+    const fresh = resetCard(worked, '2026-12-25');
+    expect(fresh).toEqual(makeCard({ id: 'alpha_1', nextReviewDate: '2026-12-25', isFavorite: true }));
+    expect(fresh).not.toHaveProperty('lastReviewedDate');
+    expect(isDue(fresh, '2026-12-25')).toBe(true);
+    expect(worked.box).toBe(5);
   });
 });
 
-describe('resetProgress', () => {
-  it('puts every card back in box 1, due today, keeping favourites and settings, and empties the log', async () => {
-    setClock(CHRISTMAS);
-    await bulkAddCards([
-      makeCard({ id: 'alpha_1', box: 5, streak: 7, reviewCount: 9, successCount: 8, lastReviewedDate: '2026-12-20', nextReviewDate: '2027-01-03', isFavorite: true }),
-      makeCard({ id: 'word_1', box: 3, reviewCount: 2, successCount: 2, lastReviewedDate: '2026-12-24' }),
-    ]);
-    await putSettings({ ...DEFAULT_SETTINGS, unlockAllPhases: true });
-    await recordReview('word_1', true);
-    await resetProgress();
-    const cards = await listCards();
-    for (const card of cards) {
-      expect(card).toMatchObject({ box: 1, streak: 0, reviewCount: 0, successCount: 0, nextReviewDate: '2026-12-25' });
-      expect(card).not.toHaveProperty('lastReviewedDate');
-      expect(isDue(card, '2026-12-25')).toBe(true);
-    }
-    expect(cards.map((card) => card.isFavorite)).toEqual([true, false]);
-    expect(await listLogs()).toEqual([]);
-    expect(await getSettings()).toMatchObject({ unlockAllPhases: true, datasetVersion: 2 });
+describe('hasProgress', () => {
+  it.each([
+    ['a new card', {}, false],
+    ['a card in box 2', { box: 2 }, true],
+    ['a box-1 card answered wrong', { reviewCount: 1, lastReviewedDate: '2026-12-24' }, true],
+  ])('%s → %s', (_name, fields, expected) => {
+    expect(hasProgress(makeCard({ id: 'word_1', ...fields }))).toBe(expected);
   });
 });

@@ -1,15 +1,6 @@
+// The Leitner rules as plain functions of their inputs and the clock; only the operations store their results.
 import { addLocalDays, localDateString, type LocalDate } from './dates';
-import {
-  bulkPutCards,
-  clearLogs,
-  getCard,
-  inTransaction,
-  listCards,
-  updateCard,
-  updateCardWithLog,
-  type Card,
-  type ReviewLog,
-} from './db';
+import type { Card, ReviewLog } from './records';
 
 /** Days until the next review after a correct answer, by the box the card lands in. */
 export const BOX_INTERVAL_DAYS: Readonly<Record<number, number>> = { 1: 1, 2: 3, 3: 5, 4: 9, 5: 14 };
@@ -17,12 +8,12 @@ export const BOX_INTERVAL_DAYS: Readonly<Record<number, number>> = { 1: 1, 2: 3,
 const MIN_BOX = 1;
 const MAX_BOX = 5;
 
-export function computeNextReviewDate(newBox: number, isCorrect: boolean, now: Date = new Date()): LocalDate {
+export function computeNextReviewDate(newBox: number, isCorrect: boolean, now: Date): LocalDate {
   const days = isCorrect ? (BOX_INTERVAL_DAYS[newBox] ?? 1) : 1;
   return addLocalDays(now, days);
 }
 
-export function isDue(card: Card, today: LocalDate = localDateString()): boolean {
+export function isDue(card: Card, today: LocalDate): boolean {
   if (card.lastReviewedDate === today) return false;
   if (card.box === 1) return true;
   if (!card.nextReviewDate) return true;
@@ -52,29 +43,14 @@ export function applyAnswer(card: Card, isCorrect: boolean, now: Date): { card: 
   };
 }
 
-/** Read, update and log in one transaction, so two answers to one card both apply, one after the other. */
-export function recordReview(cardId: string, isCorrect: boolean): Promise<Card | undefined> {
-  return updateCardWithLog(cardId, (card) => applyAnswer(card, isCorrect, new Date()));
+/** The card as it was before any answer; its identity and favourite mark stay. */
+export function resetCard(card: Card, today: LocalDate): Card {
+  const fresh: Card = { ...card, box: 1, streak: 0, reviewCount: 0, successCount: 0, nextReviewDate: today };
+  delete fresh.lastReviewedDate;
+  return fresh;
 }
 
-export function toggleFavorite(cardId: string): Promise<boolean> {
-  return inTransaction(['cards'], async () => {
-    const card = await getCard(cardId);
-    if (!card) return false;
-    const isFavorite = !card.isFavorite;
-    await updateCard(cardId, { isFavorite });
-    return isFavorite;
-  });
-}
-
-export async function resetProgress(): Promise<void> {
-  const today = localDateString();
-  const cards = await listCards();
-  const fresh = cards.map((card) => {
-    const copy: Card = { ...card, box: 1, streak: 0, reviewCount: 0, successCount: 0, nextReviewDate: today };
-    delete copy.lastReviewedDate;
-    return copy;
-  });
-  await bulkPutCards(fresh);
-  await clearLogs();
+/** Whether a card carries any progress a reset would lose. */
+export function hasProgress(card: Card): boolean {
+  return card.box !== 1 || card.reviewCount > 0 || card.lastReviewedDate !== undefined;
 }

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshDatabase, makeCard, setClock } from '../test/store';
 import { LETTERS, SENTENCES, WORDS } from '../content/index';
-import { bulkAddCards, countCards, dbForTests, getCard, getSettings, listCards, putSettings } from './db';
-import { isDue, recordReview } from './scheduler';
-import { DEFAULT_SETTINGS, initializeDatabase, REPLACED_WORD_IDS } from './startup';
+import { bulkAddCards, countCards, getCard, getSettings, listCards, putSettings } from './db';
+import { recordAnswer, reconcileWithCatalogue as initializeDatabase } from './operations';
+import { isDue } from './scheduler';
+import { DEFAULT_SETTINGS, REPLACED_WORD_IDS } from './startup';
 
 const TODAY = new Date(2026, 11, 23, 9, 15);
 
@@ -49,11 +50,11 @@ describe('initializeDatabase on an empty store', () => {
   });
 
   it('adds the cards in catalogue order', async () => {
-    const bulkAdd = vi.spyOn(dbForTests.cards, 'bulkAdd');
+    const add = vi.spyOn(IDBObjectStore.prototype, 'add');
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
     await initializeDatabase();
-    const added = bulkAdd.mock.calls[0]![0] as unknown as { id: string }[];
-    expect(added.map((card) => card.id)).toEqual([...LETTERS, ...WORDS, ...SENTENCES].map((item) => item.id));
+    const added = add.mock.calls.map(([card]) => (card as { id: string }).id);
+    expect(added).toEqual([...LETTERS, ...WORDS, ...SENTENCES].map((item) => item.id));
   });
 
   it('replaces a settings record left without cards by the defaults', async () => {
@@ -63,13 +64,28 @@ describe('initializeDatabase on an empty store', () => {
     expect(await getSettings()).toEqual(DEFAULT_SETTINGS);
   });
 
-  it('writes nothing and logs nothing on a current store, even one that lacks cards', async () => {
-    await bulkAddCards([makeCard({ id: 'word_1', box: 4 })]);
-    await putSettings({ ...DEFAULT_SETTINGS });
+  it('writes nothing and logs nothing on a current, complete store', async () => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     await initializeDatabase();
-    expect(await countCards()).toBe(1);
+    await recordAnswer('word_1', true);
+    const before = await listCards();
+    info.mockClear();
+    await initializeDatabase();
+    expect(await listCards()).toEqual(before);
     expect(info).not.toHaveBeenCalled();
+  });
+
+  it('gives a current store that lacks cards (a partial restore, a letter) fresh ones, touching no stored card', async () => {
+    const kept = workedStore().filter((card) => !['alpha_3', 'word_10', 'sent_200'].includes(card.id));
+    await bulkAddCards(kept);
+    await putSettings({ ...DEFAULT_SETTINGS, unlockAllPhases: true });
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    await initializeDatabase();
+    expect(await countCards()).toBe(1230);
+    for (const id of ['alpha_3', 'word_10', 'sent_200']) expect(await getCard(id)).toMatchObject({ box: 1, reviewCount: 0, nextReviewDate: '2026-12-23', isFavorite: false });
+    expect(await getCard('word_265')).toMatchObject({ box: 3, isFavorite: true });
+    expect(await getSettings()).toMatchObject({ unlockAllPhases: true });
+    expect(info).toHaveBeenCalledExactlyOnceWith('Added 3 missing catalogue cards.');
   });
 });
 
@@ -97,13 +113,17 @@ describe('initializeDatabase on a store of the earlier dataset', () => {
     );
   });
 
-  it('adds the missing word and sentence cards but not letters, and writes default settings when there were none', async () => {
+  it('adds the missing word and sentence cards, then the letters, and writes default settings when there were none', async () => {
     const kept = workedStore().filter((card) => !['alpha_3', 'word_10', 'sent_200'].includes(card.id));
     await bulkAddCards(kept);
-    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     await initializeDatabase();
-    expect(await countCards()).toBe(1229);
-    expect(await getCard('alpha_3')).toBeUndefined();
+    expect(await countCards()).toBe(1230);
+    expect(await getCard('alpha_3')).toMatchObject({ box: 1, category: 'alphabet' });
+    expect(info.mock.calls.map(([line]) => line)).toEqual([
+      'Migrated Varzino Database to datasetVersion 2. Reset 54 replaced duplicate cards to Box 1. Preserved all unchanged card progress.',
+      'Added 1 missing catalogue cards.',
+    ]);
     expect(await getCard('word_10')).toMatchObject({ box: 1, nextReviewDate: '2026-12-23' });
     expect(await getCard('sent_200')).toMatchObject({ box: 1, category: 'sent_cat_general' });
     expect(await getSettings()).toEqual(DEFAULT_SETTINGS);
@@ -111,7 +131,7 @@ describe('initializeDatabase on a store of the earlier dataset', () => {
 
   it('a reset card answered today stays not due until tomorrow', async () => {
     await bulkAddCards([makeCard({ id: 'word_344', box: 4 })]);
-    await recordReview('word_344', true);
+    await recordAnswer('word_344', true);
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
     await initializeDatabase();
     const card = (await getCard('word_344'))!;
@@ -120,16 +140,22 @@ describe('initializeDatabase on a store of the earlier dataset', () => {
     expect(isDue(card, '2026-12-24')).toBe(true);
   });
 
-  it('writes the settings last, so a run that fails earlier is repeated at the next start', async () => {
+  it('writes nothing when a step fails, so the next start runs the migration again', async () => {
     await bulkAddCards([makeCard({ id: 'word_265', box: 5 })]);
     await putSettings({ ...DEFAULT_SETTINGS, datasetVersion: 1 });
-    vi.spyOn(dbForTests.cards, 'bulkAdd').mockRejectedValueOnce(new Error('quota'));
+    const add = vi.spyOn(IDBObjectStore.prototype, 'add').mockImplementationOnce(() => {
+      throw new DOMException('quota', 'QuotaExceededError');
+    });
     await expect(initializeDatabase()).rejects.toThrow('quota');
+    add.mockRestore();
     expect(await getSettings()).toMatchObject({ datasetVersion: 1 });
+    expect(await getCard('word_265')).toMatchObject({ box: 5 });
+    expect(await countCards()).toBe(1);
 
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
     await initializeDatabase();
-    expect(await countCards()).toBe(1200);
+    expect(await countCards()).toBe(1230);
+    expect(await getCard('word_265')).toMatchObject({ box: 1 });
     expect(await getSettings()).toMatchObject({ datasetVersion: 2 });
   });
 });

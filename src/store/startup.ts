@@ -1,17 +1,7 @@
-import { LETTERS, SENTENCES, WORDS } from '../content/index';
-import { localDateString, type LocalDate } from './dates';
-import {
-  bulkAddCards,
-  bulkPutCards,
-  countCards,
-  getSettings,
-  listCards,
-  putSettings,
-  SETTINGS_KEY,
-  type Card,
-  type ItemType,
-  type Settings,
-} from './db';
+// What a start does to the store, worked out from what it holds; the operation applies it in one transaction.
+import { missingCards } from './catalogue';
+import type { LocalDate } from './dates';
+import { SETTINGS_KEY, type Card, type Settings } from './records';
 
 export const DATASET_VERSION = 2;
 
@@ -34,61 +24,40 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = {
   datasetVersion: DATASET_VERSION,
 };
 
-function newCard(id: string, itemType: ItemType, category: string, today: LocalDate): Card {
+export interface StartupPlan {
+  puts: Card[]; // replace stored cards
+  adds: Card[]; // new cards
+  settings?: Settings; // written when present
+  messages: string[]; // info lines for the diagnostic log
+}
+
+export const isCurrentDataset = (settings: Settings | undefined) =>
+  settings !== undefined && (settings.datasetVersion ?? 0) >= DATASET_VERSION;
+
+export function planSeed(today: LocalDate): StartupPlan {
+  const adds = missingCards(new Set(), today);
+  return { puts: [], adds, settings: { ...DEFAULT_SETTINGS }, messages: [`Initialized Varzino Database with ${adds.length} total cards.`] };
+}
+
+/** Cards of a store of an earlier dataset: the replaced words start again; missing words and sentences are added. */
+export function planMigration(stored: readonly Card[], settings: Settings | undefined, today: LocalDate): StartupPlan {
+  const storedIds = new Set(stored.map((card) => card.id));
+  const puts = stored
+    .filter((card) => card.itemType === 'word' && REPLACED_WORD_IDS.has(card.targetId))
+    .map((card): Card => ({ ...card, box: 1, streak: 0, reviewCount: 0, successCount: 0, nextReviewDate: today }));
+  const adds = missingCards(storedIds, today, ['word', 'sentence']);
   return {
-    id,
-    itemType,
-    targetId: id,
-    category,
-    box: 1,
-    streak: 0,
-    reviewCount: 0,
-    successCount: 0,
-    nextReviewDate: today,
-    isFavorite: false,
+    puts,
+    adds,
+    settings: settings ? { ...settings, datasetVersion: DATASET_VERSION } : { ...DEFAULT_SETTINGS },
+    messages: [
+      `Migrated Varzino Database to datasetVersion 2. Reset ${puts.length} replaced duplicate cards to Box 1. Preserved all unchanged card progress.`,
+    ],
   };
 }
 
-export async function initializeDatabase(): Promise<void> {
-  const count = await countCards();
-  const today = localDateString();
-  if (count === 0) {
-    await seed(today);
-    return;
-  }
-  const settings = await getSettings();
-  if (settings && (settings.datasetVersion ?? 0) >= DATASET_VERSION) return;
-  await migrate(today, settings);
-}
-
-async function seed(today: LocalDate): Promise<void> {
-  const cards = [
-    ...LETTERS.map((letter) => newCard(letter.id, 'alphabet', 'alphabet', today)),
-    ...WORDS.map((word) => newCard(word.id, 'word', word.category, today)),
-    ...SENTENCES.map((sentence) => newCard(sentence.id, 'sentence', sentence.category, today)),
-  ];
-  await bulkAddCards(cards);
-  await putSettings({ ...DEFAULT_SETTINGS });
-  console.info(`Initialized Varzino Database with ${cards.length} total cards.`);
-}
-
-async function migrate(today: LocalDate, settings: Settings | undefined): Promise<void> {
-  const stored = await listCards();
-  const storedIds = new Set(stored.map((card) => card.id));
-  const resets = stored
-    .filter((card) => card.itemType === 'word' && REPLACED_WORD_IDS.has(card.targetId))
-    .map((card): Card => ({ ...card, box: 1, streak: 0, reviewCount: 0, successCount: 0, nextReviewDate: today }));
-  const additions = [
-    ...WORDS.filter((word) => !storedIds.has(word.id)).map((word) => newCard(word.id, 'word', word.category, today)),
-    ...SENTENCES.filter((sentence) => !storedIds.has(sentence.id)).map((sentence) =>
-      newCard(sentence.id, 'sentence', sentence.category, today),
-    ),
-  ];
-  if (resets.length > 0) await bulkPutCards(resets);
-  if (additions.length > 0) await bulkAddCards(additions);
-  // Written last: a run that fails earlier leaves the store outside the current dataset, so the next start retries.
-  await putSettings(settings ? { ...settings, datasetVersion: DATASET_VERSION } : { ...DEFAULT_SETTINGS });
-  console.info(
-    `Migrated Varzino Database to datasetVersion 2. Reset ${resets.length} replaced duplicate cards to Box 1. Preserved all unchanged card progress.`,
-  );
+/** Any catalogue item without a card gets a fresh one; a stored card is never touched. */
+export function planReconcile(storedIds: ReadonlySet<string>, today: LocalDate): StartupPlan {
+  const adds = missingCards(storedIds, today);
+  return { puts: [], adds, messages: adds.length > 0 ? [`Added ${adds.length} missing catalogue cards.`] : [] };
 }

@@ -1,21 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { seededStore } from '../test/store';
-import { listCards, putSettings, bulkPutCards, type Card } from './db';
-import { recordReview } from './scheduler';
-import { DEFAULT_SETTINGS } from './startup';
-import { accuracyPercent, computePhaseProgress, computeStats } from './stats';
+import { describe, expect, it } from 'vitest';
+import { makeCard } from '../test/store';
+import { CATALOGUE, newCard } from './catalogue';
+import type { Card } from './records';
+import { accuracyPercent, phaseProgressOf, statsOf } from './stats';
 
-beforeEach(() => seededStore());
-afterEach(() => vi.useRealTimers());
-
-async function moveToBox5(predicate: (card: Card) => boolean, count = Infinity) {
-  const cards = (await listCards()).filter(predicate).slice(0, count);
-  await bulkPutCards(cards.map((card) => ({ ...card, box: 5, nextReviewDate: '2027-01-06' })));
+const TODAY = '2026-12-23';
+const seeded = (): Card[] => CATALOGUE.map((entry) => newCard(entry, TODAY));
+const mastered = (card: Card): Card => ({ ...card, box: 5, nextReviewDate: '2027-01-06' });
+/** The seeded cards with `change` applied to those `pick` selects. */
+function worked(pick: (card: Card, index: number) => boolean, change: (card: Card) => Card): Card[] {
+  return seeded().map((card, index) => (pick(card, index) ? change(card) : card));
 }
+const letters = (count = 30) => (card: Card, index: number) => card.itemType === 'alphabet' && index < count;
 
-describe('computeStats', () => {
-  it('describes a freshly seeded store', async () => {
-    expect(await computeStats()).toEqual({
+describe('statsOf', () => {
+  it('describes a freshly seeded store', () => {
+    expect(statsOf(seeded(), false, TODAY)).toEqual({
       totalCards: 1230,
       boxCounts: { 1: 1230, 2: 0, 3: 0, 4: 0, 5: 0 },
       masteredCount: 0,
@@ -32,58 +32,82 @@ describe('computeStats', () => {
     });
   });
 
-  it('counts boxes, reviews, accuracy, favourites and today’s due letters of a worked store', async () => {
-    await recordReview('alpha_1', true);
-    await recordReview('alpha_2', false);
-    await recordReview('word_1', true);
-    await recordReview('word_1', true);
-    const cards = await listCards();
-    await bulkPutCards(cards.filter((card) => card.id === 'sent_5').map((card) => ({ ...card, isFavorite: true })));
-    const stats = await computeStats();
+  it('counts boxes, reviews, accuracy, favourites and today’s due letters of a worked store', () => {
+    const cards = seeded().map((card): Card => {
+      if (card.id === 'alpha_1') return { ...card, box: 2, reviewCount: 1, successCount: 1, lastReviewedDate: TODAY };
+      if (card.id === 'alpha_2') return { ...card, reviewCount: 1, lastReviewedDate: TODAY };
+      if (card.id === 'word_1') return { ...card, box: 3, reviewCount: 2, successCount: 2, lastReviewedDate: TODAY };
+      if (card.id === 'sent_5') return { ...card, isFavorite: true };
+      return card;
+    });
+    const stats = statsOf(cards, false, TODAY);
     expect(stats.boxCounts).toEqual({ 1: 1228, 2: 1, 3: 1, 4: 0, 5: 0 });
     expect(stats).toMatchObject({ totalReviews: 4, overallAccuracy: 75, favoriteCount: 1, dueTodayCount: 28 });
   });
 
-  it('keeps counting due letters while all phases are unlocked', async () => {
-    await putSettings({ ...DEFAULT_SETTINGS, unlockAllPhases: true });
-    const stats = await computeStats();
+  it('a letter answered wrong today is not due today, and is tomorrow', () => {
+    const cards = worked((card) => card.id === 'alpha_3', (card) => ({ ...card, reviewCount: 1, lastReviewedDate: TODAY, nextReviewDate: '2026-12-24' }));
+    expect(statsOf(cards, false, TODAY).dueTodayCount).toBe(29);
+    expect(statsOf(cards, false, '2026-12-24').dueTodayCount).toBe(30);
+  });
+
+  it('keeps counting due letters while all phases are unlocked', () => {
+    const stats = statsOf(seeded(), true, TODAY);
     expect(stats.phaseProgress).toMatchObject({ currentActivePhase: 1, phase2: { isUnlocked: true }, phase3: { isUnlocked: true } });
     expect(stats.dueTodayCount).toBe(30);
   });
 
-  it('leaves out of the box counts a card whose box is outside 1–5', async () => {
-    const [card] = await listCards();
-    await bulkPutCards([{ ...card!, box: 9 }]);
-    const stats = await computeStats();
+  it('leaves out of the box counts a card whose box is outside 1–5', () => {
+    const stats = statsOf(worked((card) => card.id === 'word_9', (card) => ({ ...card, box: 9 })), false, TODAY);
     expect(stats.totalCards).toBe(1230);
     expect(Object.values(stats.boxCounts).reduce((a, b) => a + b)).toBe(1229);
   });
+
+  it('counts no card whose item the catalogue lacks: not in totals, boxes, reviews, favourites or due cards', () => {
+    const strays = [
+      makeCard({ id: 'alpha_31', box: 5, reviewCount: 4, successCount: 0, isFavorite: true }),
+      makeCard({ id: 'word_5000', box: 1, nextReviewDate: '2026-01-01' }),
+      // A known id under another item type is no card of that item either.
+      { ...makeCard({ id: 'word_3' }), itemType: 'alphabet' as const },
+    ];
+    const cards = [...worked(letters(), mastered).filter((card) => card.id !== 'word_3'), ...strays];
+    const stats = statsOf(cards, false, TODAY);
+    expect(stats).toMatchObject({ totalCards: 1229, masteredCount: 30, totalReviews: 0, favoriteCount: 0, dueTodayCount: 999 });
+    expect(stats.phaseProgress.phase1).toEqual({ total: 30, mastered: 30, isUnlocked: true, isCompleted: true });
+  });
 });
 
-describe('phase progress', () => {
-  it('opens phase 2 exactly while every letter is in box 5', async () => {
-    await moveToBox5((card) => card.itemType === 'alphabet', 29);
-    expect(await computePhaseProgress()).toMatchObject({ currentActivePhase: 1, phase1: { mastered: 29, isCompleted: false }, phase2: { isUnlocked: false } });
-
-    await moveToBox5((card) => card.itemType === 'alphabet');
-    const opened = await computeStats();
-    expect(opened.phaseProgress).toMatchObject({ currentActivePhase: 2, phase1: { isCompleted: true }, phase2: { isUnlocked: true } });
-    expect(opened.dueTodayCount).toBe(1000);
-
-    await recordReview('alpha_7', false);
-    expect(await computePhaseProgress()).toMatchObject({ currentActivePhase: 1, phase1: { isCompleted: false }, phase2: { isUnlocked: false } });
+describe('phaseProgressOf', () => {
+  it('opens phase 2 exactly while every letter is in box 5', () => {
+    expect(phaseProgressOf(worked(letters(29), mastered), false)).toMatchObject({
+      currentActivePhase: 1,
+      phase1: { mastered: 29, isCompleted: false },
+      phase2: { isUnlocked: false },
+    });
+    const allLetters = worked(letters(), mastered);
+    expect(phaseProgressOf(allLetters, false)).toMatchObject({ currentActivePhase: 2, phase1: { isCompleted: true }, phase2: { isUnlocked: true } });
+    expect(statsOf(allLetters, false, TODAY).dueTodayCount).toBe(1000);
+    const oneFellBack = allLetters.map((card) => (card.id === 'alpha_7' ? { ...card, box: 4 } : card));
+    expect(phaseProgressOf(oneFellBack, false)).toMatchObject({ currentActivePhase: 1, phase1: { isCompleted: false }, phase2: { isUnlocked: false } });
   });
 
-  it('keeps phase 3 locked while a letter is not mastered, though every word is', async () => {
-    await moveToBox5((card) => card.itemType === 'word');
-    expect(await computePhaseProgress()).toMatchObject({ currentActivePhase: 1, phase2: { isCompleted: true, isUnlocked: false }, phase3: { isUnlocked: false } });
+  it('keeps phase 3 locked while a letter is not mastered, though every word is', () => {
+    expect(phaseProgressOf(worked((card) => card.itemType === 'word', mastered), false)).toMatchObject({
+      currentActivePhase: 1,
+      phase2: { isCompleted: true, isUnlocked: false },
+      phase3: { isUnlocked: false },
+    });
   });
 
-  it('reports phase 3 as current once everything is mastered', async () => {
-    await moveToBox5(() => true);
-    const progress = await computePhaseProgress();
+  it('reports phase 3 as current once everything is mastered', () => {
+    const progress = phaseProgressOf(worked(() => true, mastered), false);
     expect(progress.currentActivePhase).toBe(3);
     for (const phase of [progress.phase1, progress.phase2, progress.phase3]) expect(phase).toMatchObject({ isUnlocked: true, isCompleted: true });
+  });
+
+  it('is not completed by a 31st letter in box 5 while a catalogue letter is not', () => {
+    const cards = [...worked(letters(29), mastered), makeCard({ id: 'alpha_99', box: 5 })];
+    expect(phaseProgressOf(cards, false)).toMatchObject({ currentActivePhase: 1, phase1: { mastered: 29, isCompleted: false } });
   });
 });
 

@@ -1,6 +1,8 @@
 import { LETTERS, SENTENCES, WORDS } from '../content/index';
-import { localDateString } from './dates';
-import { getSettings, listCards, type Card, type ItemType } from './db';
+import { isCatalogueCard } from './catalogue';
+import { localDateString, type LocalDate } from './dates';
+import { onResult, transact } from './db';
+import { SETTINGS_KEY, type Card, type ItemType, type Settings } from './records';
 import { isDue } from './scheduler';
 
 export interface PhaseStatus {
@@ -32,16 +34,11 @@ export interface Stats {
 
 export const PHASE_ITEM_TYPE: Readonly<Record<Phase, ItemType>> = { 1: 'alphabet', 2: 'word', 3: 'sentence' };
 
-export async function computePhaseProgress(): Promise<PhaseProgress> {
-  const cards = await listCards();
-  const settings = await getSettings();
-  return phaseProgressOf(cards, settings?.unlockAllPhases === true);
-}
-
-function phaseProgressOf(cards: readonly Card[], unlockAll: boolean): PhaseProgress {
+/** Phase progress of a list of cards; cards whose item the catalogue lacks count nowhere. */
+export function phaseProgressOf(cards: readonly Card[], unlockAll: boolean): PhaseProgress {
   const mastered: Record<string, number> = { alphabet: 0, word: 0, sentence: 0 };
   for (const card of cards) {
-    if (card.box === 5 && card.itemType in mastered) mastered[card.itemType]! += 1;
+    if (card.box === 5 && isCatalogueCard(card)) mastered[card.itemType]! += 1;
   }
   const status = (total: number, count: number) => ({ total, mastered: count, isCompleted: count === total });
   const letters = status(LETTERS.length, mastered.alphabet!);
@@ -61,12 +58,10 @@ export function accuracyPercent(successes: number, reviews: number): number {
   return Math.floor((successes / reviews) * 100 + 0.5);
 }
 
-export async function computeStats(): Promise<Stats> {
-  // One read of the cards serves both summaries, so they always describe the same moment.
-  const cards = await listCards();
-  const settings = await getSettings();
-  const phaseProgress = phaseProgressOf(cards, settings?.unlockAllPhases === true);
-  const today = localDateString();
+/** The statistics of a list of cards on `today`; cards whose item the catalogue lacks count nowhere. */
+export function statsOf(allCards: readonly Card[], unlockAll: boolean, today: LocalDate): Stats {
+  const cards = allCards.filter(isCatalogueCard);
+  const phaseProgress = phaseProgressOf(cards, unlockAll);
   const currentType = PHASE_ITEM_TYPE[phaseProgress.currentActivePhase];
   const boxCounts: Record<number, number> = { 1: 0, 2: 0, 3: 0, 4: 0, 5: 0 };
   let masteredCount = 0;
@@ -92,4 +87,25 @@ export async function computeStats(): Promise<Stats> {
     favoriteCount,
     phaseProgress,
   };
+}
+
+/** All cards and the settings record, read as one moment. */
+function readCardsAndSettings(): Promise<{ cards: Card[]; settings: Settings | undefined }> {
+  return transact(['cards', 'settings'], 'readonly', (scope) => {
+    let cards: Card[] = [];
+    let settings: Settings | undefined;
+    onResult(scope, scope.tx.objectStore('cards').getAll(), (value) => (cards = value as Card[]));
+    onResult(scope, scope.tx.objectStore('settings').get(SETTINGS_KEY), (value) => (settings = value as Settings | undefined));
+    return () => ({ cards, settings });
+  });
+}
+
+export async function computePhaseProgress(): Promise<PhaseProgress> {
+  const { cards, settings } = await readCardsAndSettings();
+  return phaseProgressOf(cards, settings?.unlockAllPhases === true);
+}
+
+export async function computeStats(now: Date = new Date()): Promise<Stats> {
+  const { cards, settings } = await readCardsAndSettings();
+  return statsOf(cards, settings?.unlockAllPhases === true, localDateString(now));
 }

@@ -1,8 +1,8 @@
 // Store timings on fake-indexeddb (in memory, in Node): a floor for the figures, not a phone's numbers.
 import { it } from 'vitest';
-import { buildBackupDocument, restoreBackup } from './backup';
+import { buildBackupDocument } from './backup';
 import { deleteDatabaseForTests, type ReviewLog } from './db';
-import { initializeDatabase } from './startup';
+import { reconcileWithCatalogue as initializeDatabase, replaceFromBackup, resetAllProgress } from './operations';
 import { computeStats } from './stats';
 
 const quiet = () => undefined;
@@ -36,14 +36,16 @@ it('times the store operations', async () => {
   }));
   const document = JSON.stringify({ ...JSON.parse(await buildBackupDocument()), logs }, null, 2);
   const stats = await median(15, computeStats);
-  const restore = await median(5, () => restoreBackup(document, quiet, quiet));
+  const restore = await median(5, () => replaceFromBackup(document));
+  const reset = await median(5, () => resetAllProgress());
   const exported = await median(5, buildBackupDocument);
   process.stdout.write(
     [
       `initializeDatabase, seeding 1230 cards: ${seeding}`,
       `computeStats over 1230 cards: ${stats}`,
-      `restoreBackup of 1230 cards and 10,000 logs (${(document.length / 1e6).toFixed(1)} MB): ${restore}`,
+      `replaceFromBackup (with its snapshot) of 1230 cards and 10,000 logs (${(document.length / 1e6).toFixed(1)} MB): ${restore}`,
       `buildBackupDocument of 1230 cards and 10,000 logs: ${exported}`,
+      `resetAllProgress with its snapshot: ${reset}`,
     ].join('\n') + '\n',
   );
 }, 120_000);

@@ -1,11 +1,14 @@
 import { vi } from 'vitest';
-import type { Card } from '../store/db';
+import { catalogueEntry } from '../store/catalogue';
+import type { Card } from '../store/records';
 import { deleteDatabaseForTests } from '../store/db';
-import { initializeDatabase } from '../store/startup';
+import { reconcileWithCatalogue } from '../store/operations';
+import { deleteSnapshotsForTests } from '../store/snapshotDb';
 
-/** A fresh, empty database for each test. */
+/** Fresh, empty databases (progress and snapshots) for each test. */
 export async function freshDatabase(): Promise<void> {
   await deleteDatabaseForTests();
+  await deleteSnapshotsForTests();
 }
 
 /** Fixes the clock (Date only, so the fake database's own timers keep running). */
@@ -19,15 +22,16 @@ export async function seededStore(moment = new Date(2026, 11, 23, 10)): Promise<
   await freshDatabase();
   setClock(moment);
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  await initializeDatabase();
+  await reconcileWithCatalogue();
 }
 
+/** A stored card in box 1; its item type and category follow the catalogue where it knows the id. */
 export function makeCard(overrides: Partial<Card> & { id: string }): Card {
   const itemType = overrides.id.startsWith('alpha_') ? 'alphabet' : overrides.id.startsWith('word_') ? 'word' : 'sentence';
   return {
     itemType,
     targetId: overrides.id,
-    category: itemType === 'alphabet' ? 'alphabet' : 'cat_basics',
+    category: catalogueEntry(overrides.id)?.category ?? (itemType === 'alphabet' ? 'alphabet' : 'cat_basics'),
     box: 1,
     streak: 0,
     reviewCount: 0,
@@ -36,4 +40,15 @@ export function makeCard(overrides: Partial<Card> & { id: string }): Card {
     isFavorite: false,
     ...overrides,
   };
+}
+
+/** A promise to settle by hand, to hold a store call open past a racing one. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
 }

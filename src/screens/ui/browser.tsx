@@ -3,8 +3,8 @@ import { memo, startTransition, useCallback, useEffect, useRef, useState, type R
 import type { Category } from '../../content/index';
 import { playSound } from '../../feedback/sounds';
 import { speak } from '../../feedback/speech';
-import { listCardsByType, type Card, type ItemType } from '../../store/db';
-import { toggleFavorite } from '../../store/scheduler';
+import { cardsOfType, toggleFavorite } from '../../store/operations';
+import type { Card, ItemType } from '../../store/records';
 import { afterNextPaint } from './afterPaint';
 import { boxColor } from './boxColors';
 
@@ -54,7 +54,7 @@ export function useCardMap(itemType: ItemType) {
   const [cards, setCards] = useState<ReadonlyMap<string, Card>>(new Map());
   useEffect(() => {
     let current = true;
-    listCardsByType(itemType)
+    cardsOfType(itemType)
       .then((list) => {
         if (current) setCards(new Map(list.map((card) => [card.id, card])));
       })

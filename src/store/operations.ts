@@ -1,0 +1,255 @@
+// One function per thing the user does to their progress, each exactly one transaction of VarzinoDB.
+import { isCatalogueCard, missingCards } from './catalogue';
+import { localDateString } from './dates';
+import { onResult, transact, type TransactionScope } from './db';
+import { parseBackup } from './backupFormat';
+import { SETTINGS_KEY, type Card, type ItemType, type ReviewLog, type Settings } from './records';
+import { applyAnswer, hasProgress, resetCard } from './scheduler';
+import {
+  hasSnapshotOf,
+  listSnapshotInfos,
+  readSnapshotJson,
+  saveSnapshot,
+  type SnapshotInfo,
+  type SnapshotReason,
+} from './snapshotDb';
+import { isCurrentDataset, planMigration, planReconcile, planSeed, type StartupPlan } from './startup';
+
+export type { SnapshotInfo, SnapshotReason } from './snapshotDb';
+
+/** The answer's card is not stored (a restore removed it while the screen showed it): nothing was written. */
+export class CardNotStoredError extends Error {
+  constructor(readonly cardId: string) {
+    super(`No card ${cardId} is stored`);
+    this.name = 'CardNotStoredError';
+  }
+}
+
+/** Everything of the learner's progress, read as one moment. */
+export interface Progress {
+  cards: Card[];
+  logs: ReviewLog[];
+  settings: Settings | undefined;
+}
+
+/** How a replacing operation went: the safety copy taken first, or null when it could not be saved. */
+export interface Replaced {
+  snapshotId: number | null;
+}
+
+export type BackupRestore =
+  | ({ status: 'restored'; cardCount: number } & Replaced)
+  | { status: 'refused'; refusal: 'invalid' | 'noCards' };
+
+const store = (scope: TransactionScope, name: 'cards' | 'reviewLogs' | 'settings') => scope.tx.objectStore(name);
+
+/** Records one answer: the card moves and one log entry is added, together. */
+export function recordAnswer(cardId: string, isCorrect: boolean, now: Date = new Date()): Promise<Card> {
+  return transact(['cards', 'reviewLogs'], 'readwrite', (scope) => {
+    let updated: Card | undefined;
+    onResult(scope, store(scope, 'cards').get(cardId), (card: Card | undefined) => {
+      if (!card) return scope.fail(new CardNotStoredError(cardId));
+      const next = applyAnswer(card, isCorrect, now);
+      store(scope, 'cards').put(next.card);
+      store(scope, 'reviewLogs').add({ ...next.log });
+      updated = next.card;
+    });
+    return () => updated!;
+  });
+}
+
+/** The quiz's answer: a question whose card is not stored still counts in its score, so nothing is reported. */
+export async function recordAnswerIfStored(cardId: string, isCorrect: boolean, now: Date = new Date()): Promise<Card | undefined> {
+  try {
+    return await recordAnswer(cardId, isCorrect, now);
+  } catch (error) {
+    if (error instanceof CardNotStoredError) return undefined;
+    throw error;
+  }
+}
+
+/** Flips a card's favourite mark; false, and nothing written, for an id no card has. */
+export function toggleFavorite(cardId: string): Promise<boolean> {
+  return transact(['cards'], 'readwrite', (scope) => {
+    let isFavorite = false;
+    onResult(scope, store(scope, 'cards').get(cardId), (card: Card | undefined) => {
+      if (!card) return;
+      isFavorite = !card.isFavorite;
+      store(scope, 'cards').put({ ...card, isFavorite });
+    });
+    return () => isFavorite;
+  });
+}
+
+/** The cards of one item type that the catalogue has; callers rely on no order. */
+export function cardsOfType(itemType: ItemType): Promise<Card[]> {
+  return transact(['cards'], 'readonly', (scope) => {
+    let cards: Card[] = [];
+    onResult(scope, store(scope, 'cards').index('itemType').getAll(itemType), (value) => (cards = value as Card[]));
+    return () => cards.filter(isCatalogueCard);
+  });
+}
+
+/** The stored unlock setting: undefined when there is no settings record, false when it lacks the field. */
+export function readUnlockAllPhases(): Promise<boolean | undefined> {
+  return transact(['settings'], 'readonly', (scope) => {
+    let unlock: boolean | undefined;
+    onResult(scope, store(scope, 'settings').get(SETTINGS_KEY), (settings: Settings | undefined) => {
+      if (settings) unlock = settings.unlockAllPhases === true;
+    });
+    return () => unlock;
+  });
+}
+
+/** Sets only the unlock field; with no settings record nothing is written and nothing fails. */
+export function setUnlockAllPhases(on: boolean): Promise<void> {
+  return transact(['settings'], 'readwrite', (scope) => {
+    onResult(scope, store(scope, 'settings').get(SETTINGS_KEY), (settings: Settings | undefined) => {
+      if (settings) store(scope, 'settings').put({ ...settings, unlockAllPhases: on });
+    });
+    return () => undefined;
+  });
+}
+
+export function readProgress(): Promise<Progress> {
+  return transact(['cards', 'reviewLogs', 'settings'], 'readonly', (scope) => {
+    const progress: Progress = { cards: [], logs: [], settings: undefined };
+    onResult(scope, store(scope, 'cards').getAll(), (value) => (progress.cards = value as Card[]));
+    onResult(scope, store(scope, 'reviewLogs').getAll(), (value) => (progress.logs = value as ReviewLog[]));
+    onResult(scope, store(scope, 'settings').get(SETTINGS_KEY), (value) => (progress.settings = value as Settings | undefined));
+    return () => progress;
+  });
+}
+
+/** Every card back in box 1, due today, favourites kept, and the log emptied: all of it or none of it. */
+export async function resetAllProgress(now: Date = new Date()): Promise<Replaced> {
+  const snapshotId = await safeguard('reset', now);
+  const today = localDateString(now);
+  await transact(['cards', 'reviewLogs'], 'readwrite', (scope) => {
+    onResult(scope, store(scope, 'cards').getAll(), (cards: Card[]) => {
+      for (const card of cards) store(scope, 'cards').put(resetCard(card, today));
+      store(scope, 'reviewLogs').clear();
+    });
+    return () => undefined;
+  });
+  return { snapshotId };
+}
+
+/**
+ * Replaces cards (and the log, when the file has one) from a backup file's text. Catalogue items the file
+ * lacks get a fresh card in the same transaction, so every phase can still be completed.
+ * A file that is refused changes nothing; a storage failure rejects, and nothing changes either.
+ */
+export async function replaceFromBackup(text: string, now: Date = new Date()): Promise<BackupRestore> {
+  const parsed = parseBackup(text);
+  if (!parsed.ok) {
+    console.error('Backup file refused:', parsed.reasons.join('; '));
+    return { status: 'refused', refusal: parsed.refusal };
+  }
+  const snapshotId = await safeguard('restore', now);
+  const { cards, logs } = parsed;
+  const today = localDateString(now);
+  await transact(['cards', 'reviewLogs'], 'readwrite', (scope) => {
+    const cardStore = store(scope, 'cards');
+    cardStore.clear();
+    for (const card of cards) cardStore.add(card);
+    for (const card of missingCards(new Set(cards.map((entry) => entry.id)), today)) cardStore.add(card);
+    if (logs) {
+      const logStore = store(scope, 'reviewLogs');
+      logStore.clear();
+      for (const log of logs) logStore.add(log);
+    }
+    return () => undefined;
+  });
+  return { status: 'restored', cardCount: cards.length, snapshotId };
+}
+
+/** Puts back the progress a snapshot holds, after taking one of the present state (so this, too, can be undone). */
+export async function restoreSnapshot(id: number, now: Date = new Date()): Promise<Replaced> {
+  const json = await readSnapshotJson(id);
+  if (json === undefined) throw new Error(`No snapshot ${id} is stored`);
+  const saved = JSON.parse(json) as Progress;
+  const snapshotId = await safeguard('undo', now);
+  await transact(['cards', 'reviewLogs', 'settings'], 'readwrite', (scope) => {
+    const cardStore = store(scope, 'cards');
+    const logStore = store(scope, 'reviewLogs');
+    cardStore.clear();
+    logStore.clear();
+    for (const card of saved.cards) cardStore.add(card);
+    for (const log of saved.logs) logStore.add(log);
+    if (saved.settings) store(scope, 'settings').put(saved.settings);
+    return () => undefined;
+  });
+  return { snapshotId };
+}
+
+/**
+ * The start of every launch: seeds an empty store, migrates one of an earlier dataset, and gives any catalogue
+ * item without a card a fresh one. One transaction, so of two first starts at once (an installed app and a
+ * tab) the second waits for the first, finds its cards and goes on.
+ */
+export function reconcileWithCatalogue(now: Date = new Date()): Promise<void> {
+  const today = localDateString(now);
+  const plans: StartupPlan[] = [];
+  return transact(['cards', 'settings'], 'readwrite', (scope) => {
+    const cardStore = store(scope, 'cards');
+    const apply = (plan: StartupPlan) => {
+      plans.push(plan);
+      for (const card of plan.puts) cardStore.put(card);
+      for (const card of plan.adds) cardStore.add(card);
+      if (plan.settings) store(scope, 'settings').put(plan.settings);
+    };
+    onResult(scope, cardStore.getAllKeys(), (keys) => {
+      onResult(scope, store(scope, 'settings').get(SETTINGS_KEY), (settings: Settings | undefined) => {
+        if (keys.length === 0) return apply(planSeed(today));
+        const storedIds = new Set(keys as string[]);
+        if (isCurrentDataset(settings)) return apply(planReconcile(storedIds, today));
+        onResult(scope, cardStore.getAll(), (stored: Card[]) => {
+          const migration = planMigration(stored, settings, today);
+          apply(migration);
+          for (const card of migration.adds) storedIds.add(card.id);
+          apply(planReconcile(storedIds, today));
+        });
+      });
+    });
+    return () => {
+      for (const plan of plans) for (const line of plan.messages) console.info(line);
+    };
+  });
+}
+
+/** One safety copy on the first start of each local day. */
+export async function takeDailySnapshot(now: Date = new Date()): Promise<void> {
+  if (await hasSnapshotOf('daily', localDateString(now))) return;
+  await takeSnapshot('daily', now);
+}
+
+/** Newest first. */
+export const listSnapshots = (): Promise<SnapshotInfo[]> => listSnapshotInfos();
+
+export async function takeSnapshot(reason: SnapshotReason, now: Date = new Date()): Promise<number> {
+  const progress = await readProgress();
+  const json = JSON.stringify(progress);
+  return saveSnapshot(
+    {
+      takenAt: now.toISOString(),
+      localDate: localDateString(now),
+      reason,
+      cardCount: progress.cards.length,
+      progressCount: progress.cards.filter(hasProgress).length,
+      logCount: progress.logs.length,
+      bytes: json.length,
+    },
+    json,
+  );
+}
+
+/** A snapshot before replacing everything; its failure never stops what the user asked for. */
+async function safeguard(reason: SnapshotReason, now: Date): Promise<number | null> {
+  try {
+    return await takeSnapshot(reason, now);
+  } catch (error) {
+    console.warn('Snapshot could not be saved:', error);
+    return null;
+  }
+}

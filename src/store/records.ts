@@ -1,0 +1,40 @@
+import type { LocalDate } from './dates';
+
+export type ItemType = 'alphabet' | 'word' | 'sentence';
+export const ITEM_TYPES: readonly ItemType[] = ['alphabet', 'word', 'sentence'];
+
+export interface Card {
+  id: string;
+  itemType: ItemType;
+  targetId: string; // always equal to id
+  category: string; // "alphabet", or the word/sentence category id
+  box: number;
+  streak: number; // correct answers in a row since the last wrong one
+  reviewCount: number;
+  successCount: number;
+  nextReviewDate: LocalDate; // first day the card is due again
+  lastReviewedDate?: LocalDate;
+  isFavorite: boolean;
+}
+
+export interface ReviewLog {
+  id?: number;
+  cardId: string;
+  itemType: string;
+  isCorrect: boolean;
+  boxBefore: number;
+  boxAfter: number;
+  timestamp: string; // UTC instant, YYYY-MM-DDTHH:MM:SS.mmmZ
+}
+
+export interface Settings {
+  id: string;
+  cardDirection: string;
+  dailyGoal: number;
+  autoPlayAudio: boolean;
+  showPhonetics: boolean;
+  unlockAllPhases: boolean;
+  datasetVersion: number;
+}
+
+export const SETTINGS_KEY = 'global';
