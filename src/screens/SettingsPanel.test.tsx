@@ -584,12 +584,12 @@ describe('SettingsPanel restore: limits, failures and busy state', () => {
     await settle();
     await userEvent.upload(screen.getByTestId('restore-input'), jsonFile(backupText));
     await waitFor(() => expect(notice()).toHaveTextContent(T.restored(1) + NOTICES.noSnapshot));
-    expect(within(notice()!).queryByRole('button')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'برگرداندن' })).toBeNull();
   });
 });
 
 describe('SettingsPanel undo and snapshots', () => {
-  const undoButton = () => within(notice()!).getByRole('button', { name: 'بازگردانی' });
+  const undoButton = () => screen.getByRole('button', { name: 'برگرداندن' });
 
   it('undoes a restore from its success notice: the answers are back', async () => {
     await putCard(makeCard({ id: 'word_7', box: 2 }));
