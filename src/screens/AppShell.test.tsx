@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AUTOPLAY_KEY } from '../store/preferences';
-import { reconcileWithCatalogue as initializeDatabase, recordAnswer } from '../store/operations';
+import { reconcileWithCatalogue as initializeDatabase, listSnapshots, recordAnswer } from '../store/operations';
 import { computeStats, type Stats } from '../store/stats';
 import { freshDatabase, setClock } from '../test/store';
 import { AppShell } from './AppShell';
@@ -50,6 +50,14 @@ describe('AppShell boot', () => {
     expect(screen.getByTestId('due-pill')).toHaveTextContent('30 کارت برای مرور');
     expect(screen.getByTestId('due-badge')).toHaveTextContent('30');
     expect(screen.queryByTestId('mastered-pill')).not.toBeInTheDocument();
+  });
+
+  it('keeps a safety copy of the first start of the day, shortly after the app is shown', async () => {
+    await booted();
+    expect(await listSnapshots()).toEqual([]);
+    await waitFor(async () => expect((await listSnapshots()).map((entry) => [entry.reason, entry.localDate])).toEqual([['daily', '2026-12-23']]), {
+      timeout: 4000,
+    });
   });
 
   it('still opens when the statistics fail, with phase 1, no pills and no badge', async () => {

@@ -29,6 +29,7 @@ export function AppShell() {
   const [boot, setBoot] = useState<BootState>('loading');
   const latestRefresh = useRef(0);
   const bootRun = useRef(0);
+  const snapshotTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const refreshStats = useCallback(async () => {
     // Refreshes overlap (answers come faster than the store); only the newest may set the figures.
@@ -61,12 +62,14 @@ export function AppShell() {
     if (run !== bootRun.current) return;
     setBoot('ready');
     keepStorage();
-    saveDailySnapshot();
+    // Left until the first taps are answered: the copy reads and writes the whole progress.
+    snapshotTimer.current = setTimeout(saveDailySnapshot, DAILY_SNAPSHOT_DELAY_MS);
   }, [refreshStats]);
 
   useEffect(() => {
     if (bootRun.current === 0) void startBoot();
   }, [startBoot]);
+  useEffect(() => () => clearTimeout(snapshotTimer.current), []);
 
   // The study screen keeps its own queue until its next load; the figures everywhere else follow the new day.
   const onNewDay = useCallback(() => {
@@ -118,6 +121,8 @@ function keepStorage() {
     // Not offered by this browser.
   }
 }
+
+const DAILY_SNAPSHOT_DELAY_MS = 2000;
 
 /** The safety copy of the first start of a local day; never waited for, and its failure stops nothing. */
 function saveDailySnapshot() {
