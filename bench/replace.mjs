@@ -69,7 +69,7 @@ const timerResult = (page) => page.evaluate(() => window.__replaceTimer);
 
 /** Opening the panel clears its notice, so the timer cannot mistake an earlier notice for this one. */
 async function reopenSettings(page) {
-  await page.keyboard.press('Escape');
+  await page.getByRole('dialog').getByRole('button', { name: 'بستن', exact: true }).click();
   await page.getByRole('dialog').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: SETTINGS, exact: true }).click();
   await page.getByRole('dialog').waitFor();

@@ -123,16 +123,16 @@ export function readProgress(): Promise<Progress> {
 
 /** Every card back in box 1, due today, favourites kept, and the log emptied: all of it or none of it. */
 export async function resetAllProgress(now: Date = new Date()): Promise<Replaced> {
-  const snapshotId = await safeguard('reset', now);
   const today = localDateString(now);
-  await transact(['cards', 'reviewLogs'], 'readwrite', (scope) => {
-    onResult(scope, store(scope, 'cards').getAll(), (cards: Card[]) => {
-      for (const card of cards) store(scope, 'cards').put(resetCard(card, today));
-      store(scope, 'reviewLogs').clear();
-    });
-    return () => undefined;
-  });
-  return { snapshotId };
+  return safeguarded('reset', now, () =>
+    transact(['cards', 'reviewLogs'], 'readwrite', (scope) => {
+      onResult(scope, store(scope, 'cards').getAll(), (cards: Card[]) => {
+        for (const card of cards) store(scope, 'cards').put(resetCard(card, today));
+        store(scope, 'reviewLogs').clear();
+      });
+      return () => undefined;
+    }),
+  );
 }
 
 /**
@@ -146,10 +146,9 @@ export async function replaceFromBackup(text: string, now: Date = new Date()): P
     console.error('Backup file refused:', parsed.reasons.join('; '));
     return { status: 'refused', refusal: parsed.refusal };
   }
-  const snapshotId = await safeguard('restore', now);
   const { cards, logs } = parsed;
   const today = localDateString(now);
-  await transact(['cards', 'reviewLogs'], 'readwrite', (scope) => {
+  const { snapshotId } = await safeguarded('restore', now, () => transact(['cards', 'reviewLogs'], 'readwrite', (scope) => {
     const cardStore = store(scope, 'cards');
     cardStore.clear();
     for (const card of cards) cardStore.add(card);
@@ -160,7 +159,7 @@ export async function replaceFromBackup(text: string, now: Date = new Date()): P
       for (const log of logs) logStore.add(log);
     }
     return () => undefined;
-  });
+  }));
   return { status: 'restored', cardCount: cards.length, snapshotId };
 }
 
@@ -169,8 +168,7 @@ export async function restoreSnapshot(id: number, now: Date = new Date()): Promi
   const json = await readSnapshotJson(id);
   if (json === undefined) throw new Error(`No snapshot ${id} is stored`);
   const saved = JSON.parse(json) as Progress;
-  const snapshotId = await safeguard('undo', now);
-  await transact(['cards', 'reviewLogs', 'settings'], 'readwrite', (scope) => {
+  return safeguarded('undo', now, () => transact(['cards', 'reviewLogs', 'settings'], 'readwrite', (scope) => {
     const cardStore = store(scope, 'cards');
     const logStore = store(scope, 'reviewLogs');
     cardStore.clear();
@@ -179,8 +177,7 @@ export async function restoreSnapshot(id: number, now: Date = new Date()): Promi
     for (const log of saved.logs) logStore.add(log);
     if (saved.settings) store(scope, 'settings').put(saved.settings);
     return () => undefined;
-  });
-  return { snapshotId };
+  }));
 }
 
 /**
@@ -228,7 +225,10 @@ export async function takeDailySnapshot(now: Date = new Date()): Promise<void> {
 export const listSnapshots = (): Promise<SnapshotInfo[]> => listSnapshotInfos();
 
 export async function takeSnapshot(reason: SnapshotReason, now: Date = new Date()): Promise<number> {
-  const progress = await readProgress();
+  return saveProgressSnapshot(reason, now, await readProgress());
+}
+
+function saveProgressSnapshot(reason: SnapshotReason, now: Date, progress: Progress): Promise<number> {
   const json = JSON.stringify(progress);
   return saveSnapshot(
     {
@@ -244,12 +244,31 @@ export async function takeSnapshot(reason: SnapshotReason, now: Date = new Date(
   );
 }
 
-/** A snapshot before replacing everything; its failure never stops what the user asked for. */
-async function safeguard(reason: SnapshotReason, now: Date): Promise<number | null> {
-  try {
-    return await takeSnapshot(reason, now);
-  } catch (error) {
+/**
+ * Replaces everything with a snapshot of the state before it; the snapshot's failure never stops the replacement.
+ * The copy is read first, so it holds the state before; it is written while the replacement's own transaction
+ * runs, so a phone pays for the copy's writing alongside the replacement's instead of after it.
+ */
+async function safeguarded(reason: SnapshotReason, now: Date, replace: () => Promise<void>): Promise<Replaced> {
+  const unsaved = (error: unknown) => {
     console.warn('Snapshot could not be saved:', error);
     return null;
+  };
+  let progress: Progress | undefined;
+  try {
+    progress = await readProgress();
+  } catch (error) {
+    unsaved(error);
   }
+  const replacing = replace();
+  // A turn of the event loop first, so the replacement's requests are on their way before the copy is serialised.
+  const saving: Promise<number | null> = progress
+    ? new Promise((resolve) => setTimeout(resolve, 0)).then(() => saveProgressSnapshot(reason, now, progress)).catch(unsaved)
+    : Promise.resolve(null);
+  try {
+    await replacing;
+  } finally {
+    await saving;
+  }
+  return { snapshotId: await saving };
 }
