@@ -553,6 +553,7 @@ describe('SettingsPanel restore: limits, failures and busy state', () => {
     expect(restoreButton()).toHaveTextContent('در حال بازیابی...');
     fireEvent.keyDown(document, { key: 'Escape' });
     fireEvent.click(screen.getByTestId('settings-backdrop'));
+    fireEvent.click(button('بستن'));
     expect(onClose).not.toHaveBeenCalled();
 
     await act(async () => held.resolve({ status: 'restored', cardCount: 1, snapshotId: 3 }));

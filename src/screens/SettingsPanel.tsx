@@ -301,7 +301,8 @@ export function SettingsPanel({ isOpen, onClose, onStatsUpdate, autoPlayAudio, o
             type="button"
             data-autofocus
             aria-label="بستن"
-            disabled={replacing}
+            // Not disabled: the focused close button would then swallow the Escape key after a restore.
+            aria-disabled={replacing}
             onClick={requestClose}
             className="grid h-10 w-10 place-items-center rounded-xl text-slate-400 hover:bg-slate-800 hover:text-white focus-visible:ring-2 focus-visible:ring-rose-400 focus-visible:outline-none"
           >
