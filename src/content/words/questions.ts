@@ -2,7 +2,7 @@ import type { Word } from '../types';
 
 export const words: readonly Word[] = [
   { id: 'word_901', german: 'ich', translation_fa: 'من', pos: 'ضمیر فاعلی', phonetic_fa: 'ایش', phonetic_de: '/ɪç/', category: 'cat_questions', example_de: 'Ich trinke gern Tee.', example_fa: 'من چای دوست دارم.' },
-  { id: 'word_902', german: 'du', translation_fa: 'تو', pos: 'ضمیر فاعلی', phonetic_fa: 'دو', phonetic_de: '/duː/', category: 'cat_questions', example_de: 'Du sprichst sehr gut Deutsch.', example_fa: 'تو خیلی خوب آلمانی حرف می‌زنی.' },
+  { id: 'word_902', german: 'du', translation_fa: 'تو', pos: 'ضمیر فاعلی', phonetic_fa: 'دوو', phonetic_de: '/duː/', category: 'cat_questions', example_de: 'Du sprichst sehr gut Deutsch.', example_fa: 'تو خیلی خوب آلمانی حرف می‌زنی.' },
   { id: 'word_903', german: 'er', translation_fa: 'او (مرد) / آن (مذکر)', pos: 'ضمیر فاعلی', phonetic_fa: 'اِر', phonetic_de: '/eːɐ̯/', category: 'cat_questions', example_de: 'Er arbeitet in einer Bank.', example_fa: 'او در یک بانک کار می‌کند.' },
   { id: 'word_904', german: 'sie', translation_fa: 'او (زن) / آن‌ها / شما (Sie، رسمی)', pos: 'ضمیر فاعلی', phonetic_fa: 'زی', phonetic_de: '/ziː/', category: 'cat_questions', example_de: 'Sie ist meine Schwester.', example_fa: 'او خواهر من است.' },
   { id: 'word_905', german: 'es', translation_fa: 'آن / او (خنثی)', pos: 'ضمیر فاعلی', phonetic_fa: 'اِس', phonetic_de: '/ɛs/', category: 'cat_questions', example_de: 'Wo ist das Buch? Es liegt dort.', example_fa: 'کتاب کجاست؟ آنجاست.' },
