@@ -31,7 +31,7 @@ export const POS_LABEL_COUNTS: Readonly<Record<string, number>> = {
   'کلمه پرسشی': 8,
   'v': 7,
   'ضمیر فاعلی': 7,
-  'فعل کمی': 6,
+  'فعل کمکی': 6,
   'حرف ربط': 6,
   'اسم/ندا': 5,
   'صفت/قید': 5,
