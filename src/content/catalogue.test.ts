@@ -175,6 +175,15 @@ describe('sentences', () => {
     expect(faults.map((sentence) => `${sentence.id} ${sentence.german}`)).toEqual([]);
   });
 
+  it('repeat neither the example of a word nor, in whole or in part, another sentence', () => {
+    const examples = new Set(WORDS.map((word) => word.example_de));
+    const repeats = SENTENCES.flatMap((sentence) => [
+      ...(examples.has(sentence.german) ? [`${sentence.id} is the example of a word`] : []),
+      ...SENTENCES.filter((other) => other !== sentence && other.german.includes(sentence.german)).map((other) => `${sentence.id} within ${other.id}`),
+    ]);
+    expect(repeats).toEqual([]);
+  });
+
   it('give a literal rendering that differs from the translation', () => {
     expect(SENTENCES.filter((sentence) => sentence.literal_fa === sentence.translation_fa).map((s) => s.id)).toEqual([]);
   });
