@@ -33,7 +33,8 @@ export function logDay(timestamp: string): LocalDate {
   return localDateString(new Date(timestamp));
 }
 
-function atNoon(date: LocalDate): Date {
+/** Noon of a local date: a moment safely inside the day, whatever a daylight-saving switch does. */
+export function atNoon(date: LocalDate): Date {
   return new Date(Number(date.slice(0, 4)), Number(date.slice(5, 7)) - 1, Number(date.slice(8, 10)), 12);
 }
 

@@ -5,6 +5,8 @@ import { isDue } from './scheduler';
 
 export const FORECAST_DAYS = 14;
 
+const ITEM_TYPES: ReadonlySet<string> = new Set<ItemType>(['alphabet', 'word', 'sentence']);
+
 export interface ForecastDay {
   date: LocalDate;
   byType: Record<ItemType, number>; // cards that first fall due on this day
@@ -27,7 +29,7 @@ export function dueForecast(
     total: 0,
   }));
   for (const card of cards) {
-    if (!knownIds.has(card.id) || !(card.itemType in forecast[0]!.byType)) continue;
+    if (!knownIds.has(card.id) || !ITEM_TYPES.has(card.itemType)) continue;
     const day = forecast.find(({ date }) => isDue(card, date));
     if (!day) continue;
     day.byType[card.itemType] += 1;

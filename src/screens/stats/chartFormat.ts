@@ -1,13 +1,10 @@
+import { atNoon } from '../../store/activity';
 import type { LocalDate } from '../../store/dates';
 
 // The learners' own calendar, with the ASCII digits the app uses for every computed number.
 const DAY_MONTH = new Intl.DateTimeFormat('fa-IR-u-nu-latn', { day: 'numeric', month: 'long' });
 const MONTH = new Intl.DateTimeFormat('fa-IR-u-nu-latn', { month: 'long' });
 const WEEKDAY = new Intl.DateTimeFormat('fa-IR-u-nu-latn', { weekday: 'narrow' });
-
-function atNoon(date: LocalDate): Date {
-  return new Date(Number(date.slice(0, 4)), Number(date.slice(5, 7)) - 1, Number(date.slice(8, 10)), 12);
-}
 
 /** "4 دی" */
 export const dayMonthLabel = (date: LocalDate) => DAY_MONTH.format(atNoon(date));
