@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SENTENCES, WORDS } from '../content/index';
 import { makeCard } from '../test/store';
 import type { Card, ReviewLog } from './db';
-import { capNewCards, introducedOn, isNewCard } from './newCardCap';
+import { capNewCards, clampNewCardCap, introducedOn, isNewCard } from './newCardCap';
 
 const today = '2026-12-25';
 type Entry = Pick<ReviewLog, 'cardId' | 'timestamp'>;
@@ -82,5 +82,19 @@ describe('the new-card cap of a due run', () => {
   it('puts cards the catalogue order lacks after the known ones', () => {
     const run = capNewCards([fresh('word_9999'), fresh('word_5')], { cap: 5, introducedToday: 0, catalogueOrder });
     expect(ids(run)).toEqual(['word_5', 'word_9999']);
+  });
+});
+
+describe('the cap setting', () => {
+  it.each([
+    [20, 20],
+    [4, 5],
+    [101, 100],
+    ['30', 30],
+    [7.5, 8],
+    ['', 20],
+    [null, 20],
+  ])('%j becomes %i', (value, cap) => {
+    expect(clampNewCardCap(value)).toBe(cap);
   });
 });

@@ -1,10 +1,13 @@
 import { logDay } from './activity';
 import type { LocalDate } from './dates';
 import type { Card, ReviewLog } from './db';
+import { wholeInRange } from './numberSetting';
 
 export const NEW_CARD_CAP_MIN = 5;
 export const NEW_CARD_CAP_MAX = 100;
 export const NEW_CARD_CAP_DEFAULT = 20;
+
+export const clampNewCardCap = (value: unknown): number => wholeInRange(value, NEW_CARD_CAP_MIN, NEW_CARD_CAP_MAX, NEW_CARD_CAP_DEFAULT);
 
 /** A card that has never been answered; a migrated card keeps its last review date and so is not new. */
 export function isNewCard(card: Pick<Card, 'reviewCount' | 'lastReviewedDate'>): boolean {
