@@ -1,7 +1,7 @@
 import type { Word } from '../types';
 
 export const words: readonly Word[] = [
-  { id: 'word_801', german: 'das Telefon', translation_fa: 'تلفن', pos: 'اسم (خنثی)', phonetic_fa: 'داس تِلِفُن', phonetic_de: '/das ˈteːləfoːn/', category: 'cat_tech', example_de: 'Das Telefon klingelt schon wieder.', example_fa: 'تلفن باز دارد زنگ می‌زند.' },
+  { id: 'word_801', german: 'das Telefon', translation_fa: 'تلفن', pos: 'اسم (خنثی)', phonetic_fa: 'داس تِلِفُن', phonetic_de: '/das teleˈfoːn/', category: 'cat_tech', example_de: 'Das Telefon klingelt schon wieder.', example_fa: 'تلفن باز دارد زنگ می‌زند.' },
   { id: 'word_802', german: 'das Handy', translation_fa: 'تلفن همراه / موبایل', pos: 'اسم (خنثی)', phonetic_fa: 'داس هِندی', phonetic_de: '/das ˈhɛndi/', category: 'cat_tech', example_de: 'Mein Handy ist ganz neu.', example_fa: 'موبایلم کاملاً نو است.' },
   { id: 'word_803', german: 'der Anruf', translation_fa: 'تماس تلفنی', pos: 'اسم (مذکر)', phonetic_fa: 'دِر آنروف', phonetic_de: '/deːɐ̯ ˈanʁuːf/', category: 'cat_tech', example_de: 'Danke für deinen Anruf!', example_fa: 'ممنون که زنگ زدی!' },
   { id: 'word_804', german: 'anrufen', translation_fa: 'زنگ زدن / تلفن کردن', pos: 'فعل', phonetic_fa: 'آنروفن', phonetic_de: '/ˈanʁuːfn̩/', category: 'cat_tech', example_de: 'Ich rufe dich heute Abend an.', example_fa: 'امشب به تو زنگ می‌زنم.' },
