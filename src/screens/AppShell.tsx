@@ -11,7 +11,7 @@ import { SentencesScreen } from './SentencesScreen';
 import { SettingsPanel } from './SettingsPanel';
 import { StatsDashboard } from './StatsDashboard';
 import { VocabularyScreen } from './VocabularyScreen';
-import { StudyScreen } from './StudyScreen';
+import { StudyScreen } from './study/StudyScreen';
 import type { TabId } from './tabs';
 import { afterNextPaint } from './ui/afterPaint';
 import { ScreenBoundary } from './ui/ScreenBoundary';
