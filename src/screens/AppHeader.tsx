@@ -32,11 +32,11 @@ export function AppHeader({ stats, onOpenSettings }: AppHeaderProps) {
               <h1 className="text-lg leading-6 font-extrabold tracking-tight text-white" dir="ltr">
                 Varzino
               </h1>
-              <span className="rounded-full bg-rose-500/15 px-2 py-0.5 text-[11px] font-bold whitespace-nowrap text-rose-300 ring-1 ring-rose-500/30">
+              <span className="rounded-full bg-rose-500/15 px-2 py-0.5 text-xs font-bold whitespace-nowrap text-rose-300 ring-1 ring-rose-500/30">
                 {PHASE_CHIPS[phase]}
               </span>
             </div>
-            <p className="truncate text-[11px] text-slate-400">الفبا • ۱۰۰۰ کلمه • ۲۰۰ جمله</p>
+            <p className="text-xs leading-5 text-slate-400">الفبا • ۱۰۰۰ کلمه • ۲۰۰ جمله</p>
           </div>
         </div>
         <div className="flex shrink-0 items-center gap-1.5">
@@ -65,7 +65,7 @@ export function AppHeader({ stats, onOpenSettings }: AppHeaderProps) {
             id="settings-button"
             aria-label="تنظیمات"
             onClick={onOpenSettings}
-            className="grid h-10 w-10 place-items-center rounded-xl text-slate-300 hover:bg-slate-800 hover:text-white focus-visible:ring-2 focus-visible:ring-rose-400 focus-visible:outline-none"
+            className="grid h-11 w-11 place-items-center rounded-xl text-slate-300 hover:bg-slate-800 hover:text-white"
           >
             <SettingsIcon aria-hidden="true" className="h-5 w-5" />
           </button>
