@@ -133,8 +133,9 @@ export async function onlyDue(page, itemType, keepIds) {
       const cards = tx.objectStore('cards');
       for (const card of await done(cards.getAll())) {
         if (card.itemType !== itemType) continue;
-        const { lastReviewedDate: _, ...fresh } = card;
-        cards.put(keepIds.includes(card.id) ? { ...fresh, box: 1 } : { ...card, lastReviewedDate: today });
+        const fresh = { ...card, box: 1 };
+        delete fresh.lastReviewedDate;
+        cards.put(keepIds.includes(card.id) ? fresh : { ...card, lastReviewedDate: today });
       }
       const settings = tx.objectStore('settings');
       const global = await done(settings.get('global'));
