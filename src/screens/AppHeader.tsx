@@ -36,7 +36,7 @@ export function AppHeader({ stats, onOpenSettings }: AppHeaderProps) {
                 {PHASE_CHIPS[phase]}
               </span>
             </div>
-            <p className="text-xs leading-5 text-slate-400">الفبا • ۱۰۰۰ کلمه • ۲۰۰ جمله</p>
+            <p className="truncate text-xs text-slate-400">الفبا • ۱۰۰۰ کلمه • ۲۰۰ جمله</p>
           </div>
         </div>
         <div className="flex shrink-0 items-center gap-1.5">

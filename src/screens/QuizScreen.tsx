@@ -7,6 +7,7 @@ import { speak } from '../feedback/speech';
 import { secureRandomInt, shuffle, type RandomInt } from '../store/random';
 import { recordReview } from '../store/scheduler';
 import { German, Ipa } from './ui/German';
+import { scrollToTop } from './ui/scroll';
 
 export type QuizMode = 'de-to-fa' | 'fa-to-de' | 'alphabet';
 
@@ -102,6 +103,7 @@ export const QuizScreen = memo(function QuizScreen({ onStatsUpdate, randomInt = 
   useEffect(() => {
     if (shownIndex.current === index) return;
     shownIndex.current = index;
+    scrollToTop();
     headline.current?.focus({ preventScroll: true });
   }, [index]);
 
