@@ -79,6 +79,21 @@ const STATES = [
   ],
 ];
 
+/**
+ * Controls on screen smaller than 44 × 44 px. A switch counts by its hit area, which its pseudo-element
+ * stretches to 44 px; inline text links would be exempt, and there are none.
+ */
+function smallTargets() {
+  const small = [];
+  for (const control of document.querySelectorAll('button, a[href], input, [role="switch"]')) {
+    const box = control.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || getComputedStyle(control).visibility === 'hidden') continue;
+    const hit = control.getAttribute('role') === 'switch' ? box.height + 2 * Math.max(0, -parseFloat(getComputedStyle(control, '::after').top) || 0) : box.height;
+    if (box.width < 44 || hit < 44) small.push(`${control.tagName} "${(control.getAttribute('aria-label') ?? control.textContent).trim().slice(0, 30)}" ${Math.round(box.width)}×${Math.round(hit)}`);
+  }
+  return small;
+}
+
 /** Starts the next Tab from the top of the document, as after a fresh load. */
 async function focusFromTop(page) {
   await page.evaluate(() => {
@@ -106,7 +121,7 @@ function focusedInView() {
 
 export default [
   {
-    name: 'axe-core finds no violation on any screen state',
+    name: 'axe-core finds no violation on any screen state, and every control is at least 44 px square',
     async run(context, baseUrl) {
       const page = await openApp(context, baseUrl);
       await page.setViewportSize({ width: 390, height: 844 });
@@ -117,9 +132,11 @@ export default [
         await page.waitForTimeout(350);
         const violations = await axeViolations(page);
         if (violations.length > 0) problems.push(report(state, violations));
+        const small = await page.evaluate(smallTargets);
+        if (small.length > 0) problems.push(`${state}: controls under 44 px: ${small.join(', ')}`);
       }
       await closeSettings(page);
-      assert.equal(problems.join('\n'), '', 'axe-core violations');
+      assert.equal(problems.join('\n'), '', 'axe-core violations and small targets');
     },
   },
   {
