@@ -4,6 +4,7 @@ import { speak } from '../../feedback/speech';
 import type { Card } from '../../store/db';
 import { German, Ipa } from '../ui/German';
 import type { CardView } from './cardView';
+import { FLIP_KEY } from './useGradingKeys';
 
 /** Title size by length, so the longest sentence (72 characters) fits a 360 px wide card. */
 function titleClass(titleEn: string): string {
@@ -108,11 +109,15 @@ export function StudyCard({ ref, card, view, showAnswer, onFlip, onFavorite }: S
         <button
           type="button"
           aria-pressed={showAnswer}
+          aria-keyshortcuts={FLIP_KEY.label}
           onClick={alone(onFlip)}
           className="flex min-h-11 items-center gap-1 rounded-xl px-3 font-bold text-slate-300 hover:bg-slate-800"
         >
           <RotateCcw aria-hidden="true" className="h-4 w-4" />
           چرخاندن کارت
+          <kbd aria-hidden="true" className="hidden rounded-md border border-current/40 px-1.5 font-mono text-xs lg:inline">
+            {FLIP_KEY.label}
+          </kbd>
         </button>
         <span>{`تسلط: ${card.streak} پی‌درپی`}</span>
       </div>

@@ -283,6 +283,18 @@ describe('StudyScreen keyboard', () => {
     expect((await listLogs()).map((log) => log.isCorrect)).toEqual([true, false]);
   });
 
+  it('turns the card with the space bar, unless a button has the focus', async () => {
+    renderStudy();
+    await screen.findByText('کارت 1 از 30');
+    fireEvent.keyDown(window, { code: 'Space', key: ' ' });
+    expect(screen.getByTestId('answer-side')).toBeInTheDocument();
+    fireEvent.keyDown(rightButton(), { code: 'Space', key: ' ' });
+    expect(screen.getByTestId('answer-side')).toBeInTheDocument();
+    fireEvent.keyDown(document.body, { code: 'Space', key: ' ' });
+    expect(screen.queryByTestId('answer-side')).not.toBeInTheDocument();
+    expect(sounds()).toEqual(['flip', 'flip']);
+  });
+
   it.each([
     ['a held-down key', { code: 'Digit2', repeat: true }],
     ['a key with Ctrl', { code: 'Digit2', ctrlKey: true }],

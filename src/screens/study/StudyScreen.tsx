@@ -42,7 +42,7 @@ export const StudyScreen = memo(function StudyScreen({ onStatsUpdate, autoPlayAu
     revealFromTop(cardRef.current, fixedBelow);
   }, [showAnswer]);
 
-  useGradingKeys(cardShown, (isCorrect) => void session.answerCard(isCorrect));
+  useGradingKeys(cardShown, (isCorrect) => void session.answerCard(isCorrect), session.flip);
 
   return (
     <div className="flex flex-col gap-3">

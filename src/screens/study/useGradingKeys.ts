@@ -11,17 +11,28 @@ function ignoredTarget(target: EventTarget | null): boolean {
   return target instanceof Element && target.closest('input, textarea, select, [contenteditable="true"], [role="dialog"]') !== null;
 }
 
-/** While `enabled`, 1 grades the shown card as not known and 2 as known. */
-export function useGradingKeys(enabled: boolean, onAnswer: (isCorrect: boolean) => void) {
-  const latest = useRef(onAnswer);
+export const FLIP_KEY = { label: 'Space', code: 'Space' } as const;
+
+// On these the space bar already acts (or scrolls a region of its own).
+const OWN_SPACE = 'button, a[href], input, textarea, select, summary, [role="button"], [role="switch"], [tabindex]';
+
+/** While `enabled`, 1 grades the shown card as not known, 2 as known, and the space bar turns it. */
+export function useGradingKeys(enabled: boolean, onAnswer: (isCorrect: boolean) => void, onFlip: () => void) {
+  const latest = useRef({ onAnswer, onFlip });
   useEffect(() => {
-    latest.current = onAnswer;
+    latest.current = { onAnswer, onFlip };
   });
   useEffect(() => {
     if (!enabled) return;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.repeat || event.altKey || event.ctrlKey || event.metaKey || ignoredTarget(event.target)) return;
       if (document.querySelector('[role="dialog"]')) return;
+      if (event.code === FLIP_KEY.code) {
+        if (event.target instanceof Element && event.target.closest(OWN_SPACE)) return;
+        event.preventDefault();
+        latest.current.onFlip();
+        return;
+      }
       const isCorrect = (GRADE_KEYS.right.codes as readonly string[]).includes(event.code)
         ? true
         : (GRADE_KEYS.wrong.codes as readonly string[]).includes(event.code)
@@ -29,7 +40,7 @@ export function useGradingKeys(enabled: boolean, onAnswer: (isCorrect: boolean) 
           : null;
       if (isCorrect === null) return;
       event.preventDefault();
-      latest.current(isCorrect);
+      latest.current.onAnswer(isCorrect);
     };
     window.addEventListener('keydown', onKeyDown);
     return () => window.removeEventListener('keydown', onKeyDown);
