@@ -43,11 +43,13 @@ export function AppHeader({ stats, onOpenSettings }: AppHeaderProps) {
           {stats && due > 0 && (
             <span
               data-testid="due-pill"
-              className="flex animate-pulse items-center will-change-[opacity] gap-1 rounded-full bg-amber-500/15 px-2.5 py-1 text-xs font-bold text-amber-300 ring-1 ring-amber-500/30"
+              className="relative flex items-center gap-1 rounded-full px-2.5 py-1 text-xs font-bold text-amber-300"
             >
-              <Flame aria-hidden="true" className="h-3.5 w-3.5" />
-              <span>{due}</span>
-              <span> کارت برای مرور</span>
+              {/* The glow pulses behind the text, so the count itself never fades below legible contrast. */}
+              <span aria-hidden="true" className="absolute inset-0 animate-pulse rounded-full bg-amber-500/20 ring-1 ring-amber-500/40 will-change-[opacity]" />
+              <Flame aria-hidden="true" className="relative h-3.5 w-3.5" />
+              <span className="relative">{due}</span>
+              <span className="relative"> کارت برای مرور</span>
             </span>
           )}
           {stats && mastered > 0 && (
