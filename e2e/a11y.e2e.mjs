@@ -112,7 +112,7 @@ function focusedInView() {
   const style = getComputedStyle(focused);
   const inTabBar = focused.closest('nav') !== null;
   return {
-    label: `${focused.tagName} ${focused.textContent.trim().slice(0, 40)}`,
+    label: `${focused.tagName} ${(focused.getAttribute('aria-label') ?? focused.textContent).trim().slice(0, 40)}`,
     ring: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2,
     clear: focused.closest('header, nav, a[href="#tab-bar"]') !== null || (box.top >= header.bottom - 1 && box.bottom <= tabBar.top + 1),
     inTabBar,
