@@ -11,7 +11,7 @@ const runs = [
 
 for (const { tz, args } of runs) {
   console.log(`\n# vitest with TZ=${tz} ${args.join(' ')}`);
-  const env = { ...process.env, TZ: tz, NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --import ./scripts/node20-polyfills.mjs`.trim() };
+  const env = { ...process.env, TZ: tz };
   const result = spawnSync('npx', ['vitest', 'run', ...args], { stdio: 'inherit', env });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
