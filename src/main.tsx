@@ -1,13 +1,22 @@
 import './assets/styles.css';
 
-// The static loading view of index.html is painted before the app's module is evaluated: on a phone that
-// evaluation is the longest task of the start, and the browser would otherwise paint nothing until it ends.
-// The module is fetched meanwhile (a modulepreload link in the built page).
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+// The static loading view of index.html is painted before any of the app's script is evaluated, and the
+// evaluation comes in three tasks (the catalogue, React, the rest): in one piece it held a mid-range phone's
+// main thread for about 400 ms before the browser painted anything. The modules are fetched from the start
+// (modulepreload links in the built page).
 let started = false;
 function start() {
   if (started) return;
   started = true;
-  void import('./app');
+  void (async () => {
+    await import('./content/index');
+    await nextTask();
+    await import('react-dom/client');
+    await nextTask();
+    await import('./app');
+  })();
 }
 requestAnimationFrame(() => setTimeout(start, 0));
 // A page opened in a background tab gets no animation frame.
