@@ -53,8 +53,8 @@ const DEV_CSP_HEADER = [
 ].join('; ');
 
 /**
- * Fills in the theme colour; in the built page also the policy as a meta tag ahead of every script, and
- * modulepreload links for the app module that the entry imports only after the first paint.
+ * Fills in the theme colour; in the built page also the policy as a meta tag ahead of every script, and a
+ * preload of the font, which the loading view's text needs.
  */
 function pageHead(): Plugin {
   return {
@@ -67,26 +67,15 @@ function pageHead(): Plugin {
         const charset = '<meta charset="UTF-8" />';
         if (!page.includes(charset)) throw new Error('index.html: expected the charset meta tag');
         const policy = `<meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />`;
-        const bundle = context.bundle;
-        const app = Object.values(bundle).find((output) => output.type === 'chunk' && /[\\/]src[\\/]app\.tsx$/.test(output.facadeModuleId ?? ''));
-        if (!app || app.type !== 'chunk') throw new Error('build: the app chunk is missing');
-        const files = new Set<string>();
-        const add = (file: string) => {
-          const output = bundle[file];
-          if (files.has(file) || output?.type !== 'chunk' || output === context.chunk) return;
-          files.add(file);
-          output.imports.forEach(add);
-        };
-        add(app.fileName);
-        const fonts = Object.values(bundle).filter((output) => output.type === 'asset' && output.fileName.endsWith('.woff2'));
+        const fonts = Object.values(context.bundle).filter((output) => output.type === 'asset' && output.fileName.endsWith('.woff2'));
         return {
           html: page.replace(charset, `${charset}\n    ${policy}`),
-          tags: [
-            // The loading view's text needs the font: fetched beside the styles, so it paints once, in its own face.
-            ...fonts.map((font) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `/${font.fileName}` }, injectTo: 'head' as const })),
-            // Fetched from the start, evaluated once the loading view is on screen.
-            ...[...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
-          ],
+          // Fetched beside the styles, so that the loading view paints once, in its own face.
+          tags: fonts.map((font) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `/${font.fileName}` },
+            injectTo: 'head' as const,
+          })),
         };
       },
     },

@@ -2,10 +2,10 @@ import './assets/styles.css';
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-// The static loading view of index.html is painted before any of the app's script is evaluated, and the
-// evaluation comes in three tasks (the catalogue, React, the rest): in one piece it held a mid-range phone's
-// main thread for about 400 ms before the browser painted anything. The modules are fetched from the start
-// (modulepreload links in the built page).
+// The static loading view of index.html is painted first, with nothing of the app's script competing for the
+// network or the main thread; then the app's modules are fetched and evaluated in three tasks (the catalogue,
+// React, the rest): in one piece that evaluation held a mid-range phone's main thread for about 400 ms.
+// After the first visit the service worker serves all of it from the cache.
 let started = false;
 function start() {
   if (started) return;
