@@ -123,7 +123,18 @@ export default defineConfig({
     }),
   ],
   // Maps are shipped (not precached) so that a fault reported from a phone can be read back to the source.
-  build: { target: 'es2022', chunkSizeWarningLimit: 1200, sourcemap: true },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1200,
+    sourcemap: true,
+    rollupOptions: {
+      // Tailwind rewrites the style sheet without a map; only the scripts' maps are shipped, and those are whole.
+      onwarn(warning, warn) {
+        if (warning.code === 'SOURCEMAP_BROKEN' && warning.plugin?.startsWith('@tailwindcss/')) return;
+        warn(warning);
+      },
+    },
+  },
   preview: { host, port: Number(process.env.PORT) || 4173, strictPort: false, headers: { 'Content-Security-Policy': CSP_HEADER } },
   server: { host, headers: { 'Content-Security-Policy': DEV_CSP_HEADER } },
 });
