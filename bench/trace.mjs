@@ -1,7 +1,9 @@
 // Records Chromium performance traces of the built app on the benchmark's phone profile (4× CPU
 // throttling, fresh profile) and prints where the main thread's time went, by kind of work, by
 // trace event and by source module (from source maps), so before and after figures are taken alike.
-//   node bench/trace.mjs [--scenarios warm,answer,flip,search,cold] [--samples 3] [--top 3] [--throttle 4] [--keep DIR]
+//   node bench/trace.mjs [--scenarios warm,answer,flip,search,cold] [--samples 3] [--top 3] [--throttle 4] [--keep DIR] [--timeline]
+// --timeline also lists the first trace's main-thread tasks of 4 ms or more in order, from the
+// navigation (starts) or the input (taps), with their largest inner events: the critical path.
 // It builds the app with source maps into a temporary folder; the code is the one dist/ ships.
 import fs from 'node:fs';
 import os from 'node:os';
@@ -48,7 +50,7 @@ const MODULES = [
 ];
 
 function parseArgs(argv) {
-  const o = { scenarios: ['warm', 'answer', 'flip', 'search'], samples: 3, top: 3, throttle: 4, keep: null };
+  const o = { scenarios: ['warm', 'answer', 'flip', 'search'], samples: 3, top: 3, throttle: 4, keep: null, timeline: false };
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
     const value = () => argv[++i] ?? '';
@@ -57,6 +59,7 @@ function parseArgs(argv) {
     else if (flag === '--top') o.top = Math.max(1, Number(value()) || 3);
     else if (flag === '--throttle') o.throttle = Math.max(1, Number(value()) || 4);
     else if (flag === '--keep') o.keep = path.resolve(value());
+    else if (flag === '--timeline') o.timeline = true;
     else throw new Error(`unexpected argument ${flag}`);
   }
   return o;
@@ -176,6 +179,28 @@ function sourceOf(frame, maps) {
 
 function top(map, n, samples) {
   return [...map].sort((a, b) => b[1] - a[1]).slice(0, n).map(([name, ms]) => `${(ms / samples).toFixed(1).padStart(8)} ms  ${name}`);
+}
+
+/** The main thread's tasks of at least `minMs`, each with its largest inner events, in ms from the navigation or the input. */
+function timeline(events, minMs = 4) {
+  const thread = mainThread(events);
+  const from = markOf(events);
+  const own = events.filter((e) => `${e.pid}:${e.tid}` === thread && e.ts >= from && e.ph === 'X').sort((a, b) => a.ts - b.ts);
+  const input = own.find((e) => e.name === 'EventDispatch' && /^(click|keydown)$/.test(e.args?.data?.type ?? ''));
+  const navigation = events.find((e) => e.name === 'navigationStart' && e.ts >= from);
+  const zero = (input ?? navigation ?? { ts: from }).ts;
+  const wrappers = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+  const lines = [];
+  for (const task of own) {
+    if (task.name !== 'RunTask' || task.dur < minMs * 1000) continue;
+    const inner = own.filter((e) => !wrappers.has(e.name) && e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur && e.dur >= 1000)
+      .sort((a, b) => b.dur - a.dur).slice(0, 3).map((e) => `${e.name} ${(e.dur / 1000).toFixed(0)}`);
+    lines.push(`${((task.ts - zero) / 1000).toFixed(0).padStart(7)} ms  ${(task.dur / 1000).toFixed(0).padStart(4)} ms  ${inner.join(', ')}`);
+  }
+  const marks = events.filter((e) => e.ts >= zero && e.cat?.includes('blink.user_timing') && e.ph !== 'X')
+    .map((e) => `${((e.ts - zero) / 1000).toFixed(0).padStart(7)} ms  mark ${e.name}`);
+  return [`  timeline from the ${input ? 'input' : 'navigation'} (start, length, largest inner events):`, ...[...lines, ...marks]
+    .sort((a, b) => parseFloat(a) - parseFloat(b)).map((l) => `  ${l}`)].join('\n');
 }
 
 function largestOf(kind, byEvent, n) {
@@ -309,6 +334,7 @@ async function main() {
           }
         }
         console.log(summarise(name, traces, o, maps), '\n');
+        if (o.timeline) console.log(timeline(traces[0].events), '\n');
       }
     } finally {
       await server.close();
