@@ -25,17 +25,76 @@ function catalogueAsJson(): Plugin {
   };
 }
 
+// One colour for the browser bar, the installed app's splash and the page behind the loading view.
+const THEME_COLOR = '#020617';
+
+/**
+ * The app runs only its own files: no inline or evaluated script, no plug-ins, no other origin. canvas-confetti
+ * animates in a worker it builds from a blob; the service worker and the fonts are same-origin.
+ */
+const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "worker-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+].join('; ');
+// A header can also forbid framing, which a meta tag cannot.
+const CSP_HEADER = `${CONTENT_SECURITY_POLICY}; frame-ancestors 'none'`;
+// The dev server's React refresh preamble is an inline script and its CSS arrives as inline styles.
+const DEV_CSP_HEADER = [
+  "default-src 'self'",
+  "script-src 'self' 'unsafe-inline'",
+  "style-src 'self' 'unsafe-inline'",
+  "worker-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+].join('; ');
+
+/**
+ * Fills in the theme colour; in the built page also the policy as a meta tag ahead of every script, and a
+ * preload of the font, which the loading view's text needs.
+ */
+function pageHead(): Plugin {
+  return {
+    name: 'varzino-page-head',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const page = html.replaceAll('%VARZINO_THEME_COLOR%', THEME_COLOR);
+        if (context.server || !context.bundle) return page;
+        const charset = '<meta charset="UTF-8" />';
+        if (!page.includes(charset)) throw new Error('index.html: expected the charset meta tag');
+        const policy = `<meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />`;
+        const fonts = Object.values(context.bundle).filter((output) => output.type === 'asset' && output.fileName.endsWith('.woff2'));
+        return {
+          html: page.replace(charset, `${charset}\n    ${policy}`),
+          // Fetched beside the styles, so that the loading view paints once, in its own face.
+          tags: fonts.map((font) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `/${font.fileName}` },
+            injectTo: 'head' as const,
+          })),
+        };
+      },
+    },
+  };
+}
+
 // The preview server stays on localhost unless VARZINO_HOST is set (e.g. 0.0.0.0 to reach it from a phone).
 const host = process.env.VARZINO_HOST || 'localhost';
 
 export default defineConfig({
   plugins: [
     catalogueAsJson(),
+    pageHead(),
     react(),
     tailwindcss(),
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'script',
+      // A deferred file: the registration neither holds up the first paint nor needs an inline script.
+      injectRegister: 'script-defer',
       includeAssets: ['icons/*.svg', 'icons/*.png'],
       manifest: {
         name: 'Varzino',
@@ -47,12 +106,13 @@ export default defineConfig({
         scope: '.',
         display: 'standalone',
         orientation: 'portrait',
-        theme_color: '#0b1020',
-        background_color: '#0b1020',
+        theme_color: THEME_COLOR,
+        background_color: THEME_COLOR,
         icons: [
           { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
           { src: 'icons/icon.svg', sizes: 'any', type: 'image/svg+xml' },
+          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
       workbox: {
@@ -62,7 +122,19 @@ export default defineConfig({
       },
     }),
   ],
-  build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
-  preview: { host, port: Number(process.env.PORT) || 4173, strictPort: false },
-  server: { host },
+  // Maps are shipped (not precached) so that a fault reported from a phone can be read back to the source.
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1200,
+    sourcemap: true,
+    rollupOptions: {
+      // Tailwind rewrites the style sheet without a map; only the scripts' maps are shipped, and those are whole.
+      onwarn(warning, warn) {
+        if (warning.code === 'SOURCEMAP_BROKEN' && warning.plugin?.startsWith('@tailwindcss/')) return;
+        warn(warning);
+      },
+    },
+  },
+  preview: { host, port: Number(process.env.PORT) || 4173, strictPort: false, headers: { 'Content-Security-Policy': CSP_HEADER } },
+  server: { host, headers: { 'Content-Security-Policy': DEV_CSP_HEADER } },
 });

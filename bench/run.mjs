@@ -1,359 +1,387 @@
-// Start-up times on an emulated phone and the size of what dist/ ships, each against its budget.
+// Black-box timings of the built app on an emulated mid-range phone, each beside a floor measured
+// in the same run (tiny pages doing the same work with no framework), and every budget as a ratio
+// to its floor, because absolute figures on shared machines move far more than the ratios.
+//   node bench/run.mjs [--runs 5] [--throttle 4] [--answers 25] [--tabs 3] [--search "hal,سلام"] [--json OUT]
 // Budgets are reported, not enforced: the exit code is 0 unless the benchmark itself cannot run.
-// To add a figure, append to MEASUREMENTS: { name, unit, budget?, measure(env) -> number | { value, detail } },
-// where env is { browser, baseUrl }.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, relative } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { mainLayoutShown, waitForMainLayout, waitForServiceWorkerControl } from '../e2e/app.mjs';
-import { DIST, launchBrowser, serveDist } from '../e2e/harness.mjs';
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { DIST, findChromium } from '../e2e/harness.mjs';
+import { bundleSizes } from './bundle.mjs';
+import { serve } from './serve.mjs';
 
-const RUNS = 7;
-// A person needs at least this long between two taps; the app may use it for work a tap started (the statistics).
-const THINK_MS = 250;
-const CPU_SLOWDOWN = 4;
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+const PROBE = path.join(HERE, 'probe.js');
+export const CHROMIUM_FLAGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
+export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
+const STUDY_TAB = 'لایتنر';
+const TABS = ['لایتنر', 'الفبا', 'واژه\u200cنامه', 'جملات', 'آزمون', 'آمار'];
+const VOCAB_TAB = 'واژه\u200cنامه';
+const SEARCH_PLACEHOLDER = 'جستجوی ۱۰۰۰ واژه طلایی گوته آلمانی...';
+const CARD_HINT = 'برای مشاهده معنی';
+const RIGHT_ANSWER = 'بلد بودم';
+const DB = 'VarzinoDB';
+const CARDS = 1230;
+const WORDS = 1000;
+const KB = 1000;
 
-const MEASUREMENTS = [
-  {
-    name: 'cold start (fresh profile)',
-    unit: 'ms',
-    budget: 1000,
-    measure: async (env) => median((await coldStarts(env)).map((run) => run.layout)),
-  },
-  {
-    name: '  of which: first render (boot screen)',
-    unit: 'ms',
-    measure: async (env) => median((await coldStarts(env)).map((run) => run.firstRender)),
-  },
-  {
-    name: 'warm start (reload, worker active)',
-    unit: 'ms',
-    budget: 500,
-    measure: async (env) => median(await repeat(RUNS, () => warmStart(env))),
-  },
-  {
-    name: 'study: answer → next card painted p50',
-    unit: 'ms',
-    measure: async (env) => percentile((await studyLatencies(env)).answers, 50),
-  },
-  {
-    name: 'study: answer → next card painted p95',
-    unit: 'ms',
-    budget: 50,
-    measure: async (env) => percentile((await studyLatencies(env)).answers, 95),
-  },
-  {
-    name: 'study: flip → answer side painted p50',
-    unit: 'ms',
-    measure: async (env) => percentile((await studyLatencies(env)).flips, 50),
-  },
-  {
-    name: 'study: flip → answer side painted p95',
-    unit: 'ms',
-    budget: 32,
-    measure: async (env) => percentile((await studyLatencies(env)).flips, 95),
-  },
-  {
-    name: 'vocabulary: tab tap → list painted',
-    unit: 'ms',
-    budget: 300,
-    measure: async (env) => median((await vocabularyLatencies(env)).opens),
-  },
-  {
-    name: 'vocabulary: keystroke → list painted p50',
-    unit: 'ms',
-    measure: async (env) => percentile((await vocabularyLatencies(env)).keystrokes, 50),
-  },
-  {
-    name: 'vocabulary: keystroke → list painted p95',
-    unit: 'ms',
-    budget: 50,
-    measure: async (env) => percentile((await vocabularyLatencies(env)).keystrokes, 95),
-  },
-  { name: 'JS raw', unit: 'KB', measure: () => kb(distBytes().js.raw) },
-  { name: 'JS gzipped', unit: 'KB', budget: 250, measure: () => kb(distBytes().js.gzip) },
-  { name: 'CSS raw', unit: 'KB', measure: () => kb(distBytes().css.raw) },
-  { name: 'CSS gzipped', unit: 'KB', measure: () => kb(distBytes().css.gzip) },
-  { name: 'fonts raw', unit: 'KB', measure: () => kb(distBytes().font.raw) },
-  { name: 'fonts gzipped', unit: 'KB', measure: () => kb(distBytes().font.gzip) },
+// [label, what it measures, statistic of the app figure, divided by, budget]
+const BUDGETS = [
+  ['cold start', 'nav → first card painted, fresh profile', (a) => a.bootCold?.p50, (f) => sum(f.boot?.p50, f.seed?.p50), 1.8, 'boot + seed floors'],
+  ['warm start', 'reload → first card painted', (a) => a.bootWarm?.p50, (f) => f.bootWarm?.p50, 3.5, 'warm blank page'],
+  ['answer p95', 'tap → next card painted', (a) => a.answer?.p95, (f) => f.answer?.p50, 1.5, 'answer floor p50'],
+  ['flip p95', 'tap → answer side painted', (a) => a.flip?.p95, (f) => f.answer?.p50, 1.0, 'answer floor p50'],
+  ['search p95', 'keystroke → count line and list painted', (a) => a.search?.p95, (f) => f.answer?.p50, 1.5, 'answer floor p50'],
+  ['vocabulary tab', 'tap → count line and a screenful painted', (a) => a.vocabTab?.p50, (f) => f.list?.p50, 0.25, '1000 plain rows'],
+];
+const SIZE_BUDGETS = [
+  ['start path', 'JS + CSS index.html loads, gzipped', (b) => b.entry.gz, 120 * KB],
+  ['all script', 'every .js in dist/, gzipped', (b) => b.js.gz, 250 * KB],
 ];
 
-// Runs in the page before any of its scripts: notes when React first renders into #root and when the
-// main layout enters the DOM, on the page's own clock (0 = navigation start), so Playwright's round
-// trips are not counted.
-function recordStartup(layoutShown) {
-  const observer = new MutationObserver(() => {
-    if (window.__firstRenderAt === undefined && document.getElementById('root')?.firstChild) {
-      window.__firstRenderAt = performance.now();
-    }
-    if (window.__layoutShownAt === undefined && layoutShown()) {
-      window.__layoutShownAt = performance.now();
-      observer.disconnect();
-    }
+const log = (...parts) => console.error(...parts);
+const notes = new Map();
+const note = (message) => notes.set(message, (notes.get(message) ?? 0) + 1);
+const sum = (a, b) => (a == null || b == null ? null : a + b);
+
+function parseArgs(argv) {
+  const o = { runs: 5, throttle: 4, answers: 25, tabs: 3, search: ['hal', 'سلام'], json: null };
+  for (let i = 0; i < argv.length; i++) {
+    const flag = argv[i];
+    const value = () => {
+      if (i + 1 >= argv.length) throw new Error(`${flag} needs a value`);
+      return argv[++i];
+    };
+    const number = () => {
+      const n = Number(value());
+      if (!Number.isFinite(n) || n < 0) throw new Error(`${flag} wants a number`);
+      return n;
+    };
+    if (flag === '--runs') o.runs = Math.max(1, Math.round(number()));
+    else if (flag === '--throttle') o.throttle = Math.max(1, number());
+    else if (flag === '--answers') o.answers = Math.round(number());
+    else if (flag === '--tabs') o.tabs = Math.round(number());
+    else if (flag === '--search') o.search = value().split(',').map((s) => s.trim()).filter(Boolean);
+    else if (flag === '--json') o.json = value();
+    else throw new Error(`unexpected argument ${flag}`);
+  }
+  return o;
+}
+
+// Each session is a new browser with an empty profile: no IndexedDB, HTTP cache or service worker.
+export async function session(o, fn) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'varzino-bench-'));
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath: findChromium(), headless: true, args: CHROMIUM_FLAGS, ...PHONE,
   });
-  observer.observe(document, { childList: true, subtree: true });
-}
-
-async function phonePage(env) {
-  const context = await env.browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
-  await context.addInitScript({ content: `(${recordStartup})(${mainLayoutShown});` });
-  const page = await context.newPage();
-  return { context, page };
-}
-
-async function throttle(page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-}
-
-async function startupTimes(page) {
-  const handle = await page.waitForFunction(
-    () => window.__layoutShownAt !== undefined && { layout: window.__layoutShownAt, firstRender: window.__firstRenderAt },
-    null,
-    // The page records the times itself; polling every frame would compete with the start-up it measures.
-    { polling: 100, timeout: 30_000 },
-  );
-  return handle.jsonValue();
-}
-
-async function coldStart(env) {
-  const { context, page } = await phonePage(env);
   try {
-    await throttle(page);
-    await page.goto(env.baseUrl);
-    return await startupTimes(page);
+    await context.addInitScript({ path: PROBE });
+    const page = context.pages()[0] ?? (await context.newPage());
+    page.setDefaultTimeout(30_000);
+    page.on('pageerror', (error) => note(`page error: ${String(error.message).split('\n')[0]}`));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: o.throttle });
+    return await fn({ page, cdp, context });
   } finally {
-    await context.close();
+    await context.close().catch(() => undefined);
+    fs.rmSync(dir, { recursive: true, force: true });
   }
 }
 
-let coldCache;
+const call = (page, name, ...args) => page.evaluate(([n, a]) => window.__bench[n](...a), [name, args]);
+export const settle = (page, ms = 300, max = 5000) => call(page, 'quiet', ms, max);
 
-/** Cold starts are sampled once and shared by the figures drawn from them. */
-function coldStarts(env) {
-  coldCache ??= (async () => {
-    await coldStart(env); // warm-up: the browser's first context is slow for reasons outside the app
-    return repeat(RUNS, () => coldStart(env));
-  })();
-  return coldCache;
+/** The probe's record of the document now loading: navigation start → first card painted. */
+export async function bootOf(page) {
+  for (let i = 0; i < 200; i++) {
+    const boot = await page.evaluate(() => window.__bench?.boot ?? null).catch(() => null); // null while navigating
+    if (boot) return boot;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error('the probe did not load in the page');
 }
 
-async function warmStart(env) {
-  const { context, page } = await phonePage(env);
-  try {
-    await page.goto(env.baseUrl);
-    await waitForMainLayout(page);
-    await waitForServiceWorkerControl(page);
-    await throttle(page);
-    await page.reload();
-    return (await startupTimes(page)).layout;
-  } finally {
-    await context.close();
+/** Arms the in-page timer, acts, and resolves with the probe's record. */
+async function measure(page, marks, action, options = {}) {
+  await page.evaluate(([m, opts]) => { window.__bench.pending = window.__bench.arm(m, opts); }, [marks, options]);
+  await action();
+  const record = await page.evaluate(() => window.__bench.pending);
+  for (const label of record.already) note(`${marks[0][1]}: "${label}" held before the input; timed to the first DOM change`);
+  if (record.busy) note(`${marks[0][1]}: the DOM kept changing for 3 s after the input`);
+  return record;
+}
+
+/** Marks the element to act on; gives a function that clicks it (marking it again if a render replaced it), or null. */
+export async function target(page, kind, text) {
+  const mark = () => call(page, 'mark', kind, text);
+  if (!(await mark())) return null;
+  const element = page.locator('[data-bench-target]');
+  return () => element.click({ timeout: 5000 }).catch(async () => { await mark(); await element.click(); });
+}
+
+async function answerRuns(o, page, S) {
+  for (let i = 0; i < o.answers; i++) {
+    const position = await call(page, 'position');
+    if (position === null) { note(`study: no card on screen after ${i} answers`); break; }
+    if (S.flip) {
+      const flip = await target(page, 'text', CARD_HINT);
+      if (flip) S.flip.push((await measure(page, [['flipped', 'flipped']], flip, { quiet: 200 })).marks.flipped);
+      else note('study: no card hint to tap; flips not measured');
+    }
+    const yes = await target(page, 'button', RIGHT_ANSWER);
+    if (!yes) { note(`study: no "${RIGHT_ANSWER}" button`); break; }
+    const r = await measure(page, [['next', 'next', position]], yes, { quiet: 300 });
+    S.answer.push(r.marks.next);
+    S.answerSettled?.push(r.settle);
+    if (r.marks.next === null) { note('study: the position line did not move after an answer'); break; }
   }
 }
 
-// In the page: runs `act`, then resolves with the time until `done()` holds and the next frame has been painted.
-async function timeInPage(page, act, done) {
-  return page.evaluate(
-    ([actSource, doneSource]) =>
-      new Promise((resolve) => {
-        const actNow = new Function(`return (${actSource})()`);
-        const isDone = new Function(`return (${doneSource})()`);
-        const start = performance.now();
-        actNow();
-        const poll = () => {
-          // The frame after the change, then a task: that task runs once the frame has been painted.
-          if (isDone()) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-          else requestAnimationFrame(poll);
-        };
-        // A microtask first, so a synchronous render is seen without waiting for a frame.
-        queueMicrotask(poll);
-      }),
-    [act.toString(), done.toString()],
-  );
+async function vocabOpen(page, S, key) {
+  const open = await target(page, 'tab', VOCAB_TAB);
+  if (!open) { note(`no "${VOCAB_TAB}" tab`); return false; }
+  const r = await measure(page, [['list', 'listed'], ['screen', 'screen', WORDS], ['full', 'full', WORDS]], open, { quiet: 500, partial: true });
+  if (r.marks.full === null) note(`${key}: fewer than ${WORDS} entries in the DOM (a windowed list); timed to the first screenful`);
+  S[key].push(r.marks.screen ?? r.settle);
+  S.vocabFull?.push(r.marks.full ?? r.settle);
+  S.vocabCount?.push(r.marks.list);
+  return true;
 }
 
-let studyCache;
-
-/** One due run of the 30 letters on a fresh profile: a flip and an answer per card, timed in the page. */
-function studyLatencies(env) {
-  studyCache ??= (async () => {
-    const { context, page } = await phonePage(env);
-    try {
-      await page.goto(env.baseUrl);
-      await waitForMainLayout(page);
-      await page.getByTestId('study-card').waitFor();
-      await throttle(page);
-      const flips = [];
-      const answers = [];
-      for (let position = 1; position < 30; position += 1) {
-        await page.evaluate((n) => (window.__position = n), position);
-        await page.waitForTimeout(THINK_MS);
-        flips.push(
-          await timeInPage(
-            page,
-            () => document.querySelector('[data-testid="study-card"]').click(),
-            () => document.querySelector('[data-testid="answer-side"]') !== null,
-          ),
-        );
-        await page.waitForTimeout(THINK_MS);
-        answers.push(
-          await timeInPage(
-            page,
-            () => [...document.querySelectorAll('button')].find((button) => button.textContent.startsWith('بلد بودم')).click(),
-            () =>
-              [...document.querySelectorAll('span')].some((span) => span.textContent === `کارت ${window.__position + 1} از 30`) &&
-              document.querySelector('[data-testid="answer-side"]') === null,
-          ),
-        );
-      }
-      return { flips, answers };
-    } finally {
-      await context.close();
+async function searchRuns(o, page, S) {
+  const field = await target(page, 'field', SEARCH_PLACEHOLDER);
+  if (!field) { note('vocabulary: no search field'); return; }
+  await field();
+  for (const query of o.search) {
+    let typed = '';
+    for (const ch of query) {
+      typed += ch;
+      const before = await call(page, 'count');
+      const r = await measure(page, [['count', 'count', before]], () => page.keyboard.type(ch), { start: 'key', quiet: 300, timeout: 3000 });
+      S.search.push(r.marks.count);
+      S.searchSteps.push({ typed, count: await call(page, 'count'), ms: r.marks.count });
+      if (r.marks.count === null) note(`search: "${typed}" left the count line unchanged; not timed`);
     }
-  })();
-  return studyCache;
+    await page.locator('[data-bench-target]').fill('');
+    await settle(page, 500);
+  }
 }
 
-let vocabularyCache;
+// Cold boot, flips and answers, a reload (warm boot), then the vocabulary tab with the search on its first visit.
+async function appRun(o, url, S) {
+  await session(o, async ({ page, cdp }) => {
+    await page.goto(url, { waitUntil: 'commit' });
+    const cold = await bootOf(page);
+    if (cold.timedOut) throw new Error('cold boot: no study card or end view within 60 s');
+    S.bootCold.push(cold.marks.card);
+    await settle(page, 500);
+    S.fcp.push(await call(page, 'fcp'));
+    const idb = await page.evaluate(async ([db, n]) => ({
+      opened: window.__bench.idb.opens[db] ?? null,
+      seeded: window.__bench.writtenAt(db, 'cards', n),
+      count: await window.__bench.countRecords(db, 'cards'),
+    }), [DB, CARDS]);
+    if (idb.count !== CARDS) note(`IndexedDB ${DB}.cards held ${idb.count} records after boot, not ${CARDS}`);
+    if (idb.seeded !== null) { S.seededAt.push(idb.seeded); S.seed.push(idb.seeded - idb.opened); }
+    S.cpu.push(await call(page, 'cpu'));
+    // Taken here, before the answers, as the shared harness does: the later figures then follow the same history.
+    S.heapBoot.push(await heapMB(cdp));
 
-/** Opening the vocabulary tab several times, then typing a query and deleting it, on a fresh profile. */
-function vocabularyLatencies(env) {
-  vocabularyCache ??= (async () => {
-    const { context, page } = await phonePage(env);
-    try {
-      await page.goto(env.baseUrl);
-      await waitForMainLayout(page);
-      await throttle(page);
-      const tab = (label) => `() => [...document.querySelectorAll('nav button')].find((button) => button.textContent.includes('${label}')).click()`;
-      const opens = [];
-      for (let i = 0; i < RUNS; i += 1) {
-        await timeInPage(page, new Function(`return ${tab('الفبا')}`)(), () => document.querySelector('[data-testid="letter-card"]') !== null);
-        opens.push(
-          await timeInPage(
-            page,
-            new Function(`return ${tab('واژه\u200cنامه')}`)(),
-            () => document.querySelectorAll('[data-testid="word-entry"]').length > 0 && document.querySelector('[data-testid="count-line"]') !== null,
-          ),
-        );
-      }
-      const keystrokes = [];
-      const field = page.getByRole('searchbox');
-      await field.focus();
-      // The count line carries the query its list was filtered by; it changes once the list has been redone.
-      await page.evaluate(() => {
-        const line = document.querySelector('[data-testid="count-line"]');
-        document.addEventListener('keydown', () => ((window.__keyAt = performance.now()), (window.__paintedAt = undefined)), true);
-        new MutationObserver(() =>
-          requestAnimationFrame(() => setTimeout(() => (window.__paintedAt = performance.now()), 0)),
-        ).observe(line, { attributes: true, attributeFilter: ['data-query'] });
-      });
-      for (const key of [...'Tasche', ...Array(6).fill('Backspace'), ...'gehen', ...Array(5).fill('Backspace'), ...'die Sch', ...Array(7).fill('Backspace')]) {
-        await page.waitForTimeout(THINK_MS / 2);
-        await field.press(key === ' ' ? 'Space' : key);
-        const handle = await page.waitForFunction(() => {
-          const line = document.querySelector('[data-testid="count-line"]');
-          const input = document.querySelector('input[type="search"]');
-          return window.__paintedAt !== undefined && line.dataset.query === input.value && { ms: window.__paintedAt - window.__keyAt };
-        }, null, { polling: 50 });
-        keystrokes.push((await handle.jsonValue()).ms);
-        if (process.env.BENCH_TRACE) console.log(`  key ${JSON.stringify(key)} ${Math.round(keystrokes.at(-1))} ms`);
-      }
-      return { opens, keystrokes };
-    } finally {
-      await context.close();
+    await answerRuns(o, page, S);
+
+    await page.reload({ waitUntil: 'commit' });
+    const warm = await bootOf(page);
+    if (warm.timedOut) throw new Error('warm boot: no study card or end view within 60 s');
+    S.bootWarm.push(warm.marks.card);
+    await settle(page, 500);
+
+    for (let k = 0; k < o.tabs; k++) {
+      if (!(await vocabOpen(page, S, 'vocabTab'))) break;
+      if (k === 0) await searchRuns(o, page, S);
+      const back = await target(page, 'tab', STUDY_TAB);
+      if (back) { await back(); await settle(page, 500); }
     }
-  })();
-  return vocabularyCache;
-}
 
-function percentile(values, p) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const index = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
-  return { value: sorted[index], detail: `p${p} of ${values.length}; slowest ${sorted.slice(-3).map(Math.round).join(', ')}` };
-}
-
-async function repeat(runs, sample) {
-  const values = [];
-  for (let i = 0; i < runs; i += 1) values.push(await sample());
-  return values;
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  const value = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-  return { value, detail: `median of ${values.length}; runs ${values.map((v) => Math.round(v)).join(', ')}` };
-}
-
-const KINDS = { '.js': 'js', '.mjs': 'js', '.css': 'css', '.woff2': 'font', '.woff': 'font', '.ttf': 'font', '.otf': 'font' };
-let byteCache;
-
-/** Raw and gzipped (zlib default level) bytes of dist/ by kind, read once. */
-function distBytes() {
-  if (byteCache) return byteCache;
-  byteCache = { js: { raw: 0, gzip: 0, files: [] }, css: { raw: 0, gzip: 0, files: [] }, font: { raw: 0, gzip: 0, files: [] } };
-  const walk = (dir) => {
-    for (const entry of readdirSync(dir)) {
-      const path = join(dir, entry);
-      if (statSync(path).isDirectory()) walk(path);
-      else {
-        const kind = KINDS[extname(entry)];
-        if (!kind) continue;
-        const content = readFileSync(path);
-        const sizes = byteCache[kind];
-        sizes.raw += content.length;
-        sizes.gzip += gzipSync(content).length;
-        sizes.files.push(relative(DIST, path));
-      }
+    for (const tab of [...TABS.slice(1), STUDY_TAB]) {
+      const go = await target(page, 'tab', tab);
+      if (!go) { note(`no "${tab}" tab`); continue; }
+      await go();
+      await settle(page, 500);
     }
+    S.heapTabs.push(await heapMB(cdp));
+  });
+}
+
+async function heapMB(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 2 ** 20;
+}
+
+async function floorRun(o, base, F) {
+  await session(o, async ({ page }) => {
+    await page.goto(`${base}/__floors/boot.html`, { waitUntil: 'commit' });
+    F.boot.push((await bootOf(page)).marks.card);
+    await settle(page, 200);
+    F.fcp.push(await call(page, 'fcp'));
+    await page.reload({ waitUntil: 'commit' });
+    F.bootWarm.push((await bootOf(page)).marks.card);
+  });
+  await session(o, async ({ page }) => {
+    await page.goto(`${base}/__floors/idb-seed.html`);
+    const r = await page.evaluate(() => window.__floor);
+    F.seed.push(r.write);
+    F.seedRead.push(r.total);
+  });
+  await session(o, async ({ page }) => {
+    await page.goto(`${base}/__floors/list.html`);
+    await settle(page, 300);
+    for (let k = 0; k < Math.max(1, o.tabs); k++) {
+      if (!(await vocabOpen(page, F, 'list'))) break;
+      await (await target(page, 'tab', STUDY_TAB))();
+      await settle(page, 300);
+    }
+    await page.goto(`${base}/__floors/idb-answer.html`);
+    await page.evaluate(() => window.__floor);
+    await settle(page, 300);
+    await answerRuns({ answers: Math.max(1, o.answers) }, page, F);
+  });
+}
+
+// A fixed loop throttled (set before navigating, so it shows the rate survives navigation), then at 1×.
+async function calibrate(o, base) {
+  return session(o, async ({ page, cdp }) => {
+    await page.goto(`${base}/__floors/boot.html`);
+    const probe = async () => { const times = []; for (let i = 0; i < 3; i++) times.push(await call(page, 'cpu')); return stat(times).p50; };
+    const throttled = await probe();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const plain = await probe();
+    return { plain, throttled, ratio: throttled / plain };
+  });
+}
+
+/** p50, p95 (nearest rank), min and max of the finite values. */
+export function stat(values) {
+  const v = values.filter(Number.isFinite).sort((a, b) => a - b);
+  if (!v.length) return null;
+  const mid = v.length >> 1;
+  return {
+    n: v.length,
+    p50: v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2,
+    p95: v[Math.min(v.length - 1, Math.ceil(0.95 * v.length) - 1)],
+    min: v[0],
+    max: v.at(-1),
   };
-  walk(DIST);
-  return byteCache;
 }
 
-function kb(bytes) {
-  return bytes / 1000;
+// [label, app series, floor series, what the app figure measures]
+const ROWS = [
+  ['boot-cold', 'bootCold', 'boot', 'nav → first study card (or end view) painted, fresh profile'],
+  ['  fcp', 'fcp', 'fcp', 'nav → first contentful paint'],
+  ['  idb-seed', 'seed', 'seed', 'IndexedDB open call → 1230 cards committed'],
+  ['  idb-1230-at', 'seededAt', null, 'nav → 1230 cards committed'],
+  ['  floor seed+read', null, 'seedRead', 'the seed floor reading all 1230 back'],
+  ['boot-warm', 'bootWarm', 'bootWarm', 'reload → first card painted'],
+  ['flip', 'flip', null, 'tap on the card → answer side painted'],
+  ['answer', 'answer', 'answer', 'tap on the right-answer button → next card painted'],
+  ['  answer-settled', 'answerSettled', 'answer', 'the same tap → last DOM change painted'],
+  ['vocab-tab', 'vocabTab', 'list', 'tap on the tab → count line and a screenful painted'],
+  ['  all-1000', 'vocabFull', null, 'the same tap → 1000 entries in the DOM, or the last change'],
+  ['  count-line', 'vocabCount', null, 'the same tap → count line painted'],
+  ['search', 'search', null, 'keystroke → count line updated, painted'],
+  ['heap-boot', 'heapBoot', null, 'V8 heap in use after a forced collection, after boot (MB)'],
+  ['heap-tabs', 'heapTabs', null, 'the same after visiting every tab (MB)'],
+];
+
+const ms = (v) => (v == null ? 'n/a' : v >= 100 ? v.toFixed(0) : v.toFixed(1));
+const mb = (v) => (v == null ? 'n/a' : v.toFixed(1));
+const kb = (bytes) => (bytes / KB).toFixed(1);
+
+function table(rows) {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i]).length)));
+  return rows.map((r) => r.map((c, i) => (i === 0 ? String(c).padEnd(widths[i]) : String(c).padStart(widths[i]))).join('  ')).join('\n');
 }
 
-function format(value, unit) {
-  return unit === 'ms' ? `${Math.round(value)} ms` : `${value.toFixed(1)} ${unit}`;
+function report(res) {
+  const { app, floors, bundle, calibration } = res;
+  const figures = [['figure', 'n', 'p50', 'p95', 'min–max', 'floor p50', 'floor min–max', 'app/floor']];
+  for (const [label, a, f] of ROWS) {
+    const s = a ? app[a] : null;
+    const fl = f ? floors[f] : null;
+    if (!s && !fl) continue;
+    const show = a?.startsWith('heap') ? mb : ms;
+    figures.push([label, s?.n ?? '', show(s?.p50), show(s?.p95), s ? `${show(s.min)}–${show(s.max)}` : '',
+      ms(fl?.p50), fl ? `${ms(fl.min)}–${ms(fl.max)}` : '', s && fl ? `×${(s.p50 / fl.p50).toFixed(2)}` : '']);
+  }
+  const legend = ROWS.map(([label, , , what]) => `  ${label.trim().padEnd(17)} ${what}`);
+
+  const budgets = [['budget', 'app ms', 'floor ms', 'ratio', 'limit', 'met']];
+  for (const [label, , appOf, floorOf, limit, floorName] of BUDGETS) {
+    const a = appOf(app);
+    const f = floorOf(floors);
+    const r = a != null && f ? a / f : null;
+    budgets.push([label, ms(a), `${ms(f)} (${floorName})`, r == null ? 'n/a' : `×${r.toFixed(2)}`, `≤ ×${limit}`, r == null ? '?' : r <= limit ? '✓' : '✗']);
+  }
+  for (const [label, what, of, limit] of SIZE_BUDGETS) {
+    const bytes = of(bundle);
+    budgets.push([label, `${kb(bytes)} KB`, what, '', `≤ ${kb(limit)} KB`, bytes <= limit ? '✓' : '✗']);
+  }
+
+  const sizes = [['dist/', 'files', 'raw KB', 'gzip KB', 'brotli KB']];
+  for (const k of ['js', 'css', 'font', 'other', 'total', 'entry']) sizes.push([k, bundle[k].files, kb(bundle[k].raw), kb(bundle[k].gz), kb(bundle[k].br)]);
+
+  const steps = res.searchSteps.map((s) => `${s.typed}→${s.count} ${ms(s.ms)}`).join(', ');
+  return [
+    table(figures), '', legend.join('\n'), '',
+    table(budgets), '',
+    table(sizes), '  (KB = 1000 bytes, gzip level 9; entry = the JS and CSS index.html loads; source maps left out)', '',
+    `search steps (typed → count, ms): ${steps}`,
+    `cpu probe: ${ms(calibration.plain)} ms at 1×, ${ms(calibration.throttled)} ms at ${res.meta.throttle}× (×${calibration.ratio.toFixed(1)}); ${res.meta.chromium}; ${res.meta.cores} cores, load ${res.meta.load.toFixed(1)}`,
+  ].join('\n');
 }
 
 async function main() {
-  let server;
-  let browser;
-  const rows = [];
+  const o = parseArgs(process.argv.slice(2));
+  if (!fs.existsSync(path.join(DIST, 'index.html'))) throw new Error('dist/index.html is missing: run "vite build" first.');
+  const bundle = bundleSizes(DIST);
+  const server = await serve(DIST, { '/__floors/': path.join(HERE, 'floors') });
+  const series = (names) => Object.fromEntries(names.map((k) => [k, []]));
+  const A = series(['bootCold', 'fcp', 'seed', 'seededAt', 'bootWarm', 'flip', 'answer', 'answerSettled', 'vocabTab', 'vocabFull', 'vocabCount', 'search', 'searchSteps', 'heapBoot', 'heapTabs', 'cpu']);
+  const F = series(['boot', 'fcp', 'bootWarm', 'seed', 'seedRead', 'list', 'answer']);
+  const started = Date.now();
+  let calibration;
   try {
-    server = await serveDist();
-    browser = await launchBrowser();
-    const env = { browser, baseUrl: server.baseUrl };
-    console.log(`phone ${PHONE.viewport.width}×${PHONE.viewport.height} @${PHONE.deviceScaleFactor}x, CPU slowdown ×${CPU_SLOWDOWN}`);
-    for (const measurement of MEASUREMENTS) {
-      const result = await measurement.measure(env);
-      const { value, detail } = typeof result === 'number' ? { value: result } : result;
-      rows.push({ ...measurement, value, detail });
-      printRow(rows.at(-1));
+    calibration = await calibrate(o, server.url);
+    if (calibration.ratio < 0.6 * o.throttle) note(`CPU throttling looks weak: the probe ran only ×${calibration.ratio.toFixed(1)} slower at ${o.throttle}×`);
+    for (let i = 1; i <= o.runs; i++) {
+      log(`run ${i}/${o.runs}: floors`);
+      await floorRun(o, server.url, F);
+      log(`run ${i}/${o.runs}: app`);
+      await appRun(o, `${server.url}/`, A).catch((error) => note(`app run failed: ${error.message.split('\n')[0]}`));
     }
   } finally {
-    await browser?.close().catch(() => undefined);
-    await server?.close().catch(() => undefined);
+    await server.close();
   }
-  const files = distBytes();
-  console.log(`counted: ${files.js.files.length} JS, ${files.css.files.length} CSS, ${files.font.files.length} font files in dist/`);
-  const over = rows.filter((row) => row.budget !== undefined && row.value > row.budget);
-  console.log(over.length === 0 ? 'all budgets met' : `over budget: ${over.map((row) => row.name).join(', ')}`);
+  const stats = (S) => Object.fromEntries(Object.entries(S).filter(([k]) => k !== 'searchSteps').map(([k, v]) => [k, stat(v)]));
+  const chromiumVersion = execFileSync(findChromium(), ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+  const res = {
+    meta: { date: new Date().toISOString(), chromium: chromiumVersion, cores: os.cpus().length, load: os.loadavg()[0], throttle: o.throttle, runs: o.runs, seconds: Math.round((Date.now() - started) / 1000) },
+    calibration, app: stats(A), floors: stats(F), bundle, searchSteps: A.searchSteps,
+  };
+  if (o.json) fs.writeFileSync(o.json, JSON.stringify({ ...res, notes: Object.fromEntries(notes), samples: { app: A, floors: F } }, null, 2));
+  for (const [message, n] of notes) log(`note: ${message}${n > 1 ? ` (${n}×)` : ''}`);
+  console.log(report(res));
+  log(`bench: ${o.runs} runs in ${res.meta.seconds} s`);
 }
 
-function printRow({ name, unit, budget, value, detail }) {
-  const verdict = budget === undefined ? '' : `budget ≤ ${format(budget, unit)}  ${value <= budget ? 'PASS' : 'OVER'}`;
-  console.log(`${name.padEnd(40)}${format(value, unit).padStart(10)}   ${verdict.padEnd(26)}${detail ? ` (${detail})` : ''}`.trimEnd());
-}
-
-try {
-  await main();
-} catch (error) {
-  console.error(`benchmark could not run: ${error?.message ?? error}`);
-  process.exit(1);
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  try {
+    await main();
+  } catch (error) {
+    console.error(`benchmark could not run: ${error?.message ?? error}`);
+    process.exit(1);
+  }
 }

@@ -141,6 +141,8 @@ export default [
   },
   {
     name: 'each damaged or foreign backup file is refused with its own error and the progress stays as it was',
+    // Every refused file writes its diagnostic line.
+    allowedConsoleErrors: [/^Backup restore failed:/, /^Backup file refused:/],
     async run(context, baseUrl) {
       const page = await openApp(context, baseUrl);
       await showTab(page, 'stats');

@@ -10,27 +10,35 @@ export const DUE_END = 'آفرین! کارت\u200cهای نیاز به مرور 
 export const SETTINGS_LABEL = 'تنظیمات';
 
 /**
- * The word catalogue as the app bundles it, read from the content sources so that expected
+ * A part of the catalogue as the app bundles it, read from the content sources so that expected
  * figures follow the catalogue instead of being copied into the tests.
  */
-let wordsPromise;
-export function loadWords() {
-  wordsPromise ??= (async () => {
-    const dir = join(ROOT, 'src', 'content', 'words');
-    const words = [];
-    for (const file of readdirSync(dir).filter((name) => name.endsWith('.ts') && !name.includes('.test.'))) {
-      const source = readFileSync(join(dir, file), 'utf8');
-      // The files import types only, so the transpiled module stands alone.
-      const { outputText } = ts.transpileModule(source, {
-        compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
-      });
-      const module = await import(`data:text/javascript;charset=utf-8,${encodeURIComponent(outputText)}`);
-      words.push(...module.words);
-    }
-    return words;
-  })();
-  return wordsPromise;
+const catalogues = new Map();
+function loadCatalogue(folder, exportName) {
+  if (!catalogues.has(folder)) {
+    catalogues.set(
+      folder,
+      (async () => {
+        const dir = join(ROOT, 'src', 'content', folder);
+        const items = [];
+        for (const file of readdirSync(dir).filter((name) => name.endsWith('.ts') && !name.includes('.test.'))) {
+          const source = readFileSync(join(dir, file), 'utf8');
+          // The files import types only, so the transpiled module stands alone.
+          const { outputText } = ts.transpileModule(source, {
+            compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+          });
+          const module = await import(`data:text/javascript;charset=utf-8,${encodeURIComponent(outputText)}`);
+          items.push(...module[exportName]);
+        }
+        return items;
+      })(),
+    );
+  }
+  return catalogues.get(folder);
 }
+
+export const loadWords = () => loadCatalogue('words', 'words');
+export const loadSentences = () => loadCatalogue('sentences', 'sentences');
 
 export async function showTab(page, id) {
   const { label } = TABS.find((tab) => tab.id === id);
@@ -103,4 +111,50 @@ export function expectNotice(page, text, type) {
 /** Chooses a file in the settings panel's hidden restore input. */
 export function chooseRestoreFile(page, file) {
   return page.getByTestId('restore-input').setInputFiles(file);
+}
+
+/**
+ * Leaves only the cards `keepIds` of one item type due today (the others count as answered today) and
+ * unlocks every phase, straight in the page's database; the app is reloaded to read it.
+ */
+export async function onlyDue(page, itemType, keepIds) {
+  await page.evaluate(
+    async ({ itemType, keepIds }) => {
+      const done = (request) =>
+        new Promise((resolve, reject) => {
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+      const db = await done(indexedDB.open('VarzinoDB'));
+      const now = new Date();
+      const pad = (n) => String(n).padStart(2, '0');
+      const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+      const tx = db.transaction(['cards', 'settings'], 'readwrite');
+      const cards = tx.objectStore('cards');
+      for (const card of await done(cards.getAll())) {
+        if (card.itemType !== itemType) continue;
+        const fresh = { ...card, box: 1 };
+        delete fresh.lastReviewedDate;
+        cards.put(keepIds.includes(card.id) ? fresh : { ...card, lastReviewedDate: today });
+      }
+      const settings = tx.objectStore('settings');
+      const global = await done(settings.get('global'));
+      settings.put({ ...global, id: 'global', unlockAllPhases: true });
+      await new Promise((resolve, reject) => {
+        tx.oncomplete = resolve;
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    { itemType, keepIds },
+  );
+  await reloadApp(page);
+}
+
+/** The catalogue's longest word (with its example) and longest sentence (with its literal translation). */
+export async function longestItems() {
+  const longest = (items, size) => items.reduce((best, item) => (size(item) > size(best) ? item : best));
+  const word = longest(await loadWords(), (w) => w.german.length + w.translation_fa.length + w.example_de.length + w.example_fa.length);
+  const sentence = longest(await loadSentences(), (s) => 2 * s.german.length + s.translation_fa.length + s.literal_fa.length + s.phonetic_fa.length);
+  return { word, sentence };
 }

@@ -1,5 +1,6 @@
 // Runs every e2e/*.e2e.mjs test in its own fresh browser context against the built app.
-// A test file exports `default [{ name, run(context, baseUrl) }]`.
+// A test file exports `default [{ name, run(context, baseUrl), allowedConsoleErrors? }]`; `allowedConsoleErrors`
+// lists patterns of the console errors that test provokes on purpose (a refused file, an injected fault).
 import { readdirSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { join } from 'node:path';
@@ -23,22 +24,28 @@ async function loadTests(filter) {
   return tests;
 }
 
-/** A context that records what must fail any test: uncaught page errors and requests leaving localhost. */
-async function newWatchedContext(browser) {
+/**
+ * A context that records what must fail any test: uncaught page errors, console errors the test did not
+ * provoke (a policy violation and a failed request land there too), and requests leaving localhost.
+ */
+async function newWatchedContext(browser, allowedConsoleErrors = []) {
   const context = await browser.newContext({ serviceWorkers: 'allow', locale: 'fa-IR' });
   context.setDefaultTimeout(10_000);
   const faults = [];
-  const consoleErrors = [];
   context.on('page', (page) => {
     page.on('pageerror', (error) => faults.push(`uncaught page error: ${error.stack ?? error.message}`));
     page.on('console', (message) => {
-      if (message.type() === 'error') consoleErrors.push(message.text());
+      if (message.type() !== 'error') return;
+      const text = message.text();
+      if (allowedConsoleErrors.some((pattern) => pattern.test(text))) return;
+      const { url, lineNumber } = message.location();
+      faults.push(`console error: ${text}${url ? ` (${url}:${lineNumber})` : ''}`);
     });
   });
   context.on('request', (request) => {
     if (!isLocalUrl(request.url())) faults.push(`request left localhost: ${request.method()} ${request.url()}`);
   });
-  return { context, faults, consoleErrors };
+  return { context, faults };
 }
 
 function withTimeout(promise, ms) {
@@ -50,7 +57,7 @@ function withTimeout(promise, ms) {
 }
 
 async function runOne(browser, baseUrl, test) {
-  const { context, faults, consoleErrors } = await newWatchedContext(browser);
+  const { context, faults } = await newWatchedContext(browser, test.allowedConsoleErrors);
   const started = Date.now();
   const problems = [];
   try {
@@ -61,7 +68,7 @@ async function runOne(browser, baseUrl, test) {
     problems.push(...faults);
     await context.close().catch(() => undefined);
   }
-  return { ms: Date.now() - started, problems, consoleErrors };
+  return { ms: Date.now() - started, problems };
 }
 
 async function main() {
@@ -74,7 +81,7 @@ async function main() {
     server = await serveDist();
     browser = await launchBrowser();
     for (const test of tests) {
-      const { ms, problems, consoleErrors } = await runOne(browser, server.baseUrl, test);
+      const { ms, problems } = await runOne(browser, server.baseUrl, test);
       if (problems.length === 0) {
         passed += 1;
         console.log(`ok    ${test.name} (${ms} ms)`);
@@ -82,7 +89,6 @@ async function main() {
         failed += 1;
         console.log(`FAIL  ${test.name} (${ms} ms)`);
         for (const problem of problems) console.log(indent(problem));
-        for (const text of consoleErrors) console.log(indent(`console error: ${text}`));
       }
     }
   } catch (error) {

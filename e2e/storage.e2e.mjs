@@ -13,6 +13,7 @@ async function limitQuota(page, baseUrl, quotaSize) {
 export default [
   {
     name: 'a first start without room says storage is full, and starts once there is room again',
+    allowedConsoleErrors: [/^Database start-up failed:/],
     async run(context, baseUrl) {
       const page = await context.newPage();
       // The start-up logs its failure; that line is expected here.

@@ -56,7 +56,10 @@ export default [
       await dialog.getByRole('button', { name: UNDO, exact: true }).click();
       await expectNotice(page, NOTICES.undone, 'success');
       // Both safety copies are listed: the one the restore took, and the one the undo took of the restored state.
-      const reasons = await dialog.getByTestId('snapshot').locator('p.font-bold').allTextContents();
+      // The day's automatic copy is left out: when it lands depends on how fast the steps above ran.
+      const reasons = (await dialog.getByTestId('snapshot').locator('p.font-bold').allTextContents()).filter(
+        (reason) => reason !== 'نسخهٔ روزانه',
+      );
       assert.deepEqual(reasons.slice(0, 2), ['پیش از بازگردانی نسخه', 'پیش از بازیابی از فایل']);
       await closeSettings(page);
       await expectAnswersBack(page);

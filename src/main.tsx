@@ -1,10 +1,23 @@
-import { createRoot } from 'react-dom/client';
 import './assets/styles.css';
-import { primeVoices } from './feedback/speech';
-import { openDatabase } from './store/db';
-import { AppShell } from './screens/AppShell';
 
-primeVoices();
-// A failure here shows again, and is reported, when the start-up uses the database.
-void openDatabase().catch(() => undefined);
-createRoot(document.getElementById('root')!).render(<AppShell />);
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+// The static loading view of index.html is painted first, with nothing of the app's script competing for the
+// network or the main thread; then the app's modules are fetched and evaluated in three tasks (the catalogue,
+// React, the rest): in one piece that evaluation held a mid-range phone's main thread for about 400 ms.
+// After the first visit the service worker serves all of it from the cache.
+let started = false;
+function start() {
+  if (started) return;
+  started = true;
+  void (async () => {
+    await import('./content/index');
+    await nextTask();
+    await import('react-dom/client');
+    await nextTask();
+    await import('./app');
+  })();
+}
+requestAnimationFrame(() => setTimeout(start, 0));
+// A page opened in a background tab gets no animation frame.
+setTimeout(start, 100);

@@ -31,7 +31,7 @@ export const POS_LABEL_COUNTS: Readonly<Record<string, number>> = {
   'کلمه پرسشی': 8,
   'v': 7,
   'ضمیر فاعلی': 7,
-  'فعل کمی': 6,
+  'فعل کمکی': 6,
   'حرف ربط': 6,
   'اسم/ندا': 5,
   'صفت/قید': 5,
@@ -173,6 +173,15 @@ describe('sentences', () => {
       return length < 27 || length > 72 || !/[.?!]$/.test(sentence.german);
     });
     expect(faults.map((sentence) => `${sentence.id} ${sentence.german}`)).toEqual([]);
+  });
+
+  it('repeat neither the example of a word nor, in whole or in part, another sentence', () => {
+    const examples = new Set(WORDS.map((word) => word.example_de));
+    const repeats = SENTENCES.flatMap((sentence) => [
+      ...(examples.has(sentence.german) ? [`${sentence.id} is the example of a word`] : []),
+      ...SENTENCES.filter((other) => other !== sentence && other.german.includes(sentence.german)).map((other) => `${sentence.id} within ${other.id}`),
+    ]);
+    expect(repeats).toEqual([]);
   });
 
   it('give a literal rendering that differs from the translation', () => {

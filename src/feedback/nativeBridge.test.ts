@@ -33,6 +33,33 @@ describe('native bridge wrappers when the plug-in fails', () => {
   });
 });
 
+describe('native bridge wrappers in a browser without the plug-in', () => {
+  // Capacitor's own rejection when a plug-in has no implementation on this platform.
+  const missing = () => Object.assign(new Error('"NativeBridge" plugin is not implemented on web'), { code: 'UNIMPLEMENTED' });
+
+  it.each([
+    ['speak', () => bridge.nativeSpeak({ text: 'Hallo' }), 'Native speak call failed:'],
+    ['downloadVoiceData', () => bridge.downloadVoiceData(), 'Native downloadVoiceData not available or failed:'],
+    ['openTtsSettings', () => bridge.openTtsSettings(), 'Native openTtsSettings not available:'],
+    ['saveBackup', () => bridge.saveBackup(request), 'Native saveBackup failed:'],
+    ['openExternalUrl', () => bridge.openExternalUrl('https://kelbora.example'), 'Native openExternalUrl not available:'],
+  ] as const)('%s logs the missing plug-in on the first call only, and still fails every call', async (method, call, warning) => {
+    const first = missing();
+    plugin[method].mockRejectedValueOnce(first).mockRejectedValue(missing());
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    for (let i = 0; i < 3; i++) await expect(call()).resolves.not.toHaveProperty('success', true);
+    expect(plugin[method]).toHaveBeenCalledTimes(3);
+    expect(warn).toHaveBeenCalledExactlyOnceWith(warning, first);
+  });
+
+  it('keeps logging every real failure of a plug-in that exists', async () => {
+    plugin.speak.mockRejectedValue(new Error('engine busy'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    for (let i = 0; i < 3; i++) expect(await bridge.nativeSpeak({ text: 'Hallo' })).toBe(false);
+    expect(warn).toHaveBeenCalledTimes(3);
+  });
+});
+
 describe('native bridge wrappers when the plug-in answers', () => {
   it('speak fills in German at 0.9 and is yes only for a true success', async () => {
     plugin.speak.mockResolvedValueOnce({ success: true }).mockResolvedValueOnce({ success: 'yes' }).mockResolvedValueOnce(undefined);

@@ -36,12 +36,29 @@ interface NativeBridgePlugin {
 // In a plain browser the plug-in has no implementation: every call rejects, and the wrappers report failure.
 const NativeBridge = registerPlugin<NativeBridgePlugin>('NativeBridge');
 
+type Method = keyof NativeBridgePlugin;
+const reportedMissing = new Set<Method>();
+
+/** Capacitor rejects with this code when no implementation of the plug-in exists on this platform. */
+function isMissingPlugin(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'UNIMPLEMENTED';
+}
+
+// A plain browser would otherwise log the same missing plug-in for every spoken word: once per method and page load.
+function warnFailure(method: Method, text: string, error: unknown): void {
+  if (isMissingPlugin(error)) {
+    if (reportedMissing.has(method)) return;
+    reportedMissing.add(method);
+  }
+  console.warn(text, error);
+}
+
 export async function nativeSpeak(request: SpeakRequest): Promise<boolean> {
   try {
     const reply = await NativeBridge.speak({ lang: 'de', rate: 0.9, ...request });
     return reply?.success === true;
   } catch (error) {
-    console.warn('Native speak call failed:', error);
+    warnFailure('speak', 'Native speak call failed:', error);
     return false;
   }
 }
@@ -50,7 +67,7 @@ export async function downloadVoiceData(lang = 'de'): Promise<VoiceDataResult> {
   try {
     return await NativeBridge.downloadVoiceData({ lang });
   } catch (error) {
-    console.warn('Native downloadVoiceData not available or failed:', error);
+    warnFailure('downloadVoiceData', 'Native downloadVoiceData not available or failed:', error);
     return { success: false, message: String(error) };
   }
 }
@@ -60,7 +77,7 @@ export async function openTtsSettings(): Promise<BridgeResult> {
     const reply = await NativeBridge.openTtsSettings();
     return { success: reply?.success === true };
   } catch (error) {
-    console.warn('Native openTtsSettings not available:', error);
+    warnFailure('openTtsSettings', 'Native openTtsSettings not available:', error);
     return { success: false };
   }
 }
@@ -72,7 +89,7 @@ export async function saveBackup(request: SaveBackupRequest): Promise<SaveBackup
     if (reply?.path !== undefined) result.path = reply.path;
     return result;
   } catch (error) {
-    console.warn('Native saveBackup failed:', error);
+    warnFailure('saveBackup', 'Native saveBackup failed:', error);
     return { success: false };
   }
 }
@@ -82,7 +99,7 @@ export async function openExternalUrl(url: string): Promise<BridgeResult> {
     const reply = await NativeBridge.openExternalUrl({ url });
     return { success: reply?.success === true };
   } catch (error) {
-    console.warn('Native openExternalUrl not available:', error);
+    warnFailure('openExternalUrl', 'Native openExternalUrl not available:', error);
     return { success: false };
   }
 }

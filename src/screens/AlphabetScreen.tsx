@@ -1,5 +1,5 @@
 import { Volume2 } from 'lucide-react';
-import { type KeyboardEvent, memo, useState } from 'react';
+import { memo, useState } from 'react';
 import { LETTERS, type Letter } from '../content/index';
 import { playSound } from '../feedback/sounds';
 import { speak } from '../feedback/speech';
@@ -50,7 +50,7 @@ export const AlphabetScreen = memo(function AlphabetScreen() {
         >
           ÄÖÜß
         </span>
-        <span className="relative rounded-full bg-amber-500/15 px-2.5 py-0.5 text-[11px] font-bold text-amber-300">
+        <span className="relative rounded-full bg-amber-500/15 px-2.5 py-0.5 text-xs font-bold text-amber-300">
           الفبای آلمانی • ۳۰ حرف (A-Z + Ä, Ö, Ü, ß)
         </span>
         <h2 className="relative mt-3 text-2xl font-extrabold text-white">
@@ -69,8 +69,8 @@ export const AlphabetScreen = memo(function AlphabetScreen() {
               type="button"
               aria-pressed={id === filter}
               onClick={() => setFilter(id)}
-              className={`rounded-full px-3 py-1.5 text-xs font-bold transition focus-visible:ring-2 focus-visible:ring-white/60 focus-visible:outline-none ${
-                id === filter ? 'bg-rose-600 text-white' : 'bg-slate-900 text-slate-300 ring-1 ring-slate-800 hover:bg-slate-800'
+              className={`min-h-11 rounded-full px-3.5 text-xs font-bold transition ${
+                id === filter ? 'bg-rose-700 text-white' : 'bg-slate-900 text-slate-300 ring-1 ring-slate-700 hover:bg-slate-800'
               }`}
             >
               {label}
@@ -93,24 +93,18 @@ export const AlphabetScreen = memo(function AlphabetScreen() {
 
 function LetterCard({ letter }: { letter: Letter }) {
   const badge = CLASS_BADGES[letterClass(letter)];
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.target !== event.currentTarget) return;
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      pronounce(letter.example_de);
-    }
-  };
+  const speakExample = () => pronounce(letter.example_de);
   return (
+    // A tap anywhere speaks the example for pointer users; the example row below is its button for the keyboard,
+    // so no control sits inside another.
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
     <div
-      role="button"
-      tabIndex={0}
       data-testid="letter-card"
-      onClick={() => pronounce(letter.example_de)}
-      onKeyDown={onKeyDown}
-      className="flex h-full cursor-pointer flex-col gap-2 rounded-2xl border border-slate-800 bg-slate-900/70 p-3 transition select-none hover:border-slate-600 focus-visible:ring-2 focus-visible:ring-rose-400 focus-visible:outline-none"
+      onClick={speakExample}
+      className="flex h-full cursor-pointer flex-col gap-2 rounded-2xl border border-slate-800 bg-slate-900/70 p-3 transition select-none hover:border-slate-600"
     >
       <div className="flex items-center justify-between gap-1">
-        <span className={`rounded-full px-2 py-0.5 text-[10px] font-bold ring-1 ${badge.className}`}>{badge.text}</span>
+        <span className={`rounded-full px-2 py-0.5 text-xs font-bold ring-1 ${badge.className}`}>{badge.text}</span>
         <button
           type="button"
           title="تلفظ"
@@ -118,8 +112,7 @@ function LetterCard({ letter }: { letter: Letter }) {
             event.stopPropagation();
             pronounce(letter.name);
           }}
-          onKeyDown={(event) => event.stopPropagation()}
-          className="flex items-center gap-1 rounded-xl px-2 py-1.5 text-[11px] font-bold text-sky-300 hover:bg-slate-800 focus-visible:ring-2 focus-visible:ring-sky-300 focus-visible:outline-none"
+          className="-my-1 -me-1 flex min-h-11 items-center gap-1 rounded-xl px-2 text-xs font-bold text-sky-300 hover:bg-slate-800"
         >
           <Volume2 aria-hidden="true" className="h-4 w-4" />
           تلفظ
@@ -132,10 +125,17 @@ function LetterCard({ letter }: { letter: Letter }) {
           {letter.phonetic_fa} • <Ipa>{letter.ipa}</Ipa>
         </span>
       </div>
-      <div className="mt-auto flex items-center justify-between gap-2 border-t border-slate-800 pt-2 text-xs">
+      <button
+        type="button"
+        onClick={(event) => {
+          event.stopPropagation();
+          speakExample();
+        }}
+        className="-mx-1 mt-auto flex min-h-11 items-center justify-between gap-2 rounded-lg border-t border-slate-800 px-1 pt-2 text-xs hover:bg-slate-800/60"
+      >
         <German className="font-semibold text-sky-200">{letter.example_de}</German>
         <span className="text-slate-400">{letter.example_fa}</span>
-      </div>
+      </button>
     </div>
   );
 }

@@ -32,22 +32,24 @@ export function AppHeader({ stats, onOpenSettings }: AppHeaderProps) {
               <h1 className="text-lg leading-6 font-extrabold tracking-tight text-white" dir="ltr">
                 Varzino
               </h1>
-              <span className="rounded-full bg-rose-500/15 px-2 py-0.5 text-[11px] font-bold whitespace-nowrap text-rose-300 ring-1 ring-rose-500/30">
+              <span className="rounded-full bg-rose-500/15 px-2 py-0.5 text-xs font-bold whitespace-nowrap text-rose-300 ring-1 ring-rose-500/30">
                 {PHASE_CHIPS[phase]}
               </span>
             </div>
-            <p className="truncate text-[11px] text-slate-400">الفبا • ۱۰۰۰ کلمه • ۲۰۰ جمله</p>
+            <p className="truncate text-xs text-slate-400">الفبا • ۱۰۰۰ کلمه • ۲۰۰ جمله</p>
           </div>
         </div>
         <div className="flex shrink-0 items-center gap-1.5">
           {stats && due > 0 && (
             <span
               data-testid="due-pill"
-              className="flex animate-pulse items-center will-change-[opacity] gap-1 rounded-full bg-amber-500/15 px-2.5 py-1 text-xs font-bold text-amber-300 ring-1 ring-amber-500/30"
+              className="relative flex items-center gap-1 rounded-full px-2.5 py-1 text-xs font-bold text-amber-300"
             >
-              <Flame aria-hidden="true" className="h-3.5 w-3.5" />
-              <span>{due}</span>
-              <span> کارت برای مرور</span>
+              {/* The glow pulses behind the text, so the count itself never fades below legible contrast. */}
+              <span aria-hidden="true" className="absolute inset-0 animate-pulse rounded-full bg-amber-500/20 ring-1 ring-amber-500/40 will-change-[opacity]" />
+              <Flame aria-hidden="true" className="relative h-3.5 w-3.5" />
+              <span className="relative">{due}</span>
+              <span className="relative"> کارت برای مرور</span>
             </span>
           )}
           {stats && mastered > 0 && (
@@ -65,7 +67,7 @@ export function AppHeader({ stats, onOpenSettings }: AppHeaderProps) {
             id="settings-button"
             aria-label="تنظیمات"
             onClick={onOpenSettings}
-            className="grid h-10 w-10 place-items-center rounded-xl text-slate-300 hover:bg-slate-800 hover:text-white focus-visible:ring-2 focus-visible:ring-rose-400 focus-visible:outline-none"
+            className="grid h-11 w-11 place-items-center rounded-xl text-slate-300 hover:bg-slate-800 hover:text-white"
           >
             <SettingsIcon aria-hidden="true" className="h-5 w-5" />
           </button>

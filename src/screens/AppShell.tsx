@@ -8,14 +8,14 @@ import { AlphabetScreen } from './AlphabetScreen';
 import { AppHeader } from './AppHeader';
 import { BottomNav } from './BottomNav';
 import { QuizScreen } from './QuizScreen';
-import { SentencesScreen } from './SentencesScreen';
+import { SentencesScreen, VocabularyScreen } from './browser/browsers';
 import { SettingsPanel } from './SettingsPanel';
 import { StatsDashboard } from './StatsDashboard';
-import { VocabularyScreen } from './VocabularyScreen';
-import { StudyScreen } from './StudyScreen';
+import { StudyScreen } from './study/StudyScreen';
 import type { TabId } from './tabs';
 import { useDayTurn } from './useDayTurn';
 import { afterNextPaint } from './ui/afterPaint';
+import { scrollToTop } from './ui/scroll';
 import { ScreenBoundary } from './ui/ScreenBoundary';
 import { Spinner } from './ui/Spinner';
 
@@ -83,6 +83,8 @@ export function AppShell() {
     writeAutoPlay(next);
     setAutoPlayAudio(next);
   }, [autoPlayAudio]);
+  // Each tab opens at its top, not at the scroll position the previous tab was left at.
+  useEffect(() => scrollToTop(), [activeTab]);
   const openSettings = useCallback(() => setSettingsOpen(true), []);
   const closeSettings = useCallback(() => setSettingsOpen(false), []);
 
@@ -90,8 +92,19 @@ export function AppShell() {
 
   return (
     <div className="min-h-dvh bg-slate-950 text-slate-100">
+      <a
+        href="#tab-bar"
+        onClick={(event) => {
+          // Straight to the first tab, past however long the list above it is.
+          event.preventDefault();
+          document.querySelector<HTMLButtonElement>('#tab-bar button')?.focus();
+        }}
+        className="fixed top-2 right-2 z-50 -translate-y-24 rounded-xl bg-slate-800 px-4 py-3 text-sm font-bold text-white focus:translate-y-0"
+      >
+        {'پرش به نوار بخش\u200cها'}
+      </a>
       <AppHeader stats={stats} onOpenSettings={openSettings} />
-      <main className="mx-auto w-full max-w-3xl px-3 pt-4 pb-[calc(6rem+env(safe-area-inset-bottom))]">
+      <main className="mx-auto w-full max-w-3xl px-3 pt-4 pb-[calc(var(--tabbar-h)+env(safe-area-inset-bottom)+2rem)]">
         <ScreenBoundary key={activeTab}>
           {activeTab === 'leitner' && <StudyScreen onStatsUpdate={onStatsUpdate} autoPlayAudio={autoPlayAudio} />}
           {activeTab === 'alphabet' && <AlphabetScreen />}
@@ -146,7 +159,7 @@ function BootScreen({ failure, onRetry }: { failure: StorageFailure | null; onRe
           <button
             type="button"
             onClick={onRetry}
-            className="flex items-center gap-2 rounded-xl bg-rose-600 px-5 py-2.5 font-bold text-white hover:bg-rose-500 focus-visible:ring-2 focus-visible:ring-rose-300 focus-visible:outline-none"
+            className="flex items-center gap-2 rounded-xl bg-rose-600 px-5 py-2.5 font-bold text-white hover:bg-rose-500"
           >
             <RotateCcw aria-hidden="true" className="h-4 w-4" />
             تلاش دوباره

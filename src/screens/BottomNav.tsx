@@ -25,6 +25,8 @@ export function BottomNav({ activeTab, onSelectTab, dueCount }: BottomNavProps) 
   const badge = dueBadgeText(dueCount);
   return (
     <nav
+      id="tab-bar"
+      tabIndex={-1}
       aria-label="بخش‌ها"
       className="fixed inset-x-0 bottom-0 z-30 border-t border-slate-800 bg-slate-950 pb-[env(safe-area-inset-bottom)]"
     >
@@ -38,7 +40,7 @@ export function BottomNav({ activeTab, onSelectTab, dueCount }: BottomNavProps) 
                 type="button"
                 onClick={() => onSelectTab(id)}
                 aria-current={active ? 'page' : undefined}
-                className={`flex w-full flex-col items-center gap-0.5 pt-2 pb-1.5 text-[11px] font-semibold transition-colors focus-visible:bg-slate-900 focus-visible:outline-none ${
+                className={`flex h-(--tabbar-h) w-full flex-col items-center justify-center gap-0.5 text-xs font-semibold transition-colors focus-visible:-outline-offset-4 ${
                   active ? 'text-rose-400' : 'text-slate-400 hover:text-slate-200'
                 }`}
               >
@@ -51,7 +53,7 @@ export function BottomNav({ activeTab, onSelectTab, dueCount }: BottomNavProps) 
                   {id === 'leitner' && badge && (
                     <span
                       data-testid="due-badge"
-                      className="absolute -top-1.5 -left-2.5 min-w-[1.1rem] rounded-full bg-rose-500 px-1 text-center text-[10px] leading-4 font-bold text-white ring-2 ring-slate-950"
+                      className="absolute -top-2 -left-3 min-w-5 rounded-full bg-rose-700 px-1 text-center text-xs leading-5 font-bold text-white ring-2 ring-slate-950"
                     >
                       {badge}
                     </span>

@@ -230,6 +230,20 @@ describe('QuizScreen question view', () => {
   });
 });
 
+describe('QuizScreen focus', () => {
+  it('moves focus to the next control after an answer, and to the new question after it', async () => {
+    const { onStatsUpdate } = renderQuiz();
+    const first = option(inOrderOptions('de-to-fa', 0)[3]!);
+    first.focus();
+    fireEvent.click(first);
+    expect(screen.getByRole('button', { name: 'سوال بعدی' })).toHaveFocus();
+    fireEvent.click(screen.getByRole('button', { name: 'سوال بعدی' }));
+    expect(screen.getByRole('heading', { level: 2 })).toHaveFocus();
+    expect(screen.getByRole('progressbar', { name: 'پیشرفت آزمون' })).toHaveAttribute('aria-valuenow', '2');
+    await waitFor(() => expect(onStatsUpdate).toHaveBeenCalledOnce());
+  });
+});
+
 describe('QuizScreen words that share a meaning', () => {
   /** Asks `askedId` first, with `otherId` as its first distractor; options stay in order, so the right one is last. */
   function pairPlan(offset: number, askedId: string, otherId: string) {

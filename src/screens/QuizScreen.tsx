@@ -1,5 +1,5 @@
 import { ArrowLeft, Award, CircleCheck, CircleX, RotateCcw, Volume2 } from 'lucide-react';
-import { memo, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { LETTERS, WORDS, type Letter, type Word } from '../content/index';
 import { celebrate } from '../feedback/confetti';
 import { playSound } from '../feedback/sounds';
@@ -7,6 +7,7 @@ import { speak } from '../feedback/speech';
 import { secureRandomInt, shuffle, type RandomInt } from '../store/random';
 import { recordAnswerIfStored } from '../store/operations';
 import { German, Ipa } from './ui/German';
+import { scrollToTop } from './ui/scroll';
 
 export type QuizMode = 'de-to-fa' | 'fa-to-de' | 'alphabet';
 
@@ -92,6 +93,19 @@ export const QuizScreen = memo(function QuizScreen({ onStatsUpdate, randomInt = 
 
   const question = questions[index];
   const answered = selected !== null;
+  const nextControl = useRef<HTMLButtonElement>(null);
+  const headline = useRef<HTMLHeadingElement>(null);
+  const shownIndex = useRef(index);
+  // Keyboard and screen-reader users go on from the answer to the next step, and from there to the new question.
+  useEffect(() => {
+    if (answered) nextControl.current?.focus();
+  }, [answered]);
+  useEffect(() => {
+    if (shownIndex.current === index) return;
+    shownIndex.current = index;
+    scrollToTop();
+    headline.current?.focus({ preventScroll: true });
+  }, [index]);
 
   const startQuiz = (nextMode: QuizMode) => {
     answeredQuestion.current = null;
@@ -151,8 +165,8 @@ export const QuizScreen = memo(function QuizScreen({ onStatsUpdate, randomInt = 
             type="button"
             aria-pressed={id === mode}
             onClick={() => selectMode(id)}
-            className={`rounded-xl px-2 py-2 text-xs font-bold transition focus-visible:ring-2 focus-visible:ring-white/60 focus-visible:outline-none sm:text-sm ${
-              id === mode ? 'bg-rose-600 text-white' : 'text-slate-300 hover:bg-slate-800'
+            className={`min-h-11 rounded-xl px-2 py-2 text-xs font-bold transition sm:text-sm ${
+              id === mode ? 'bg-rose-700 text-white' : 'text-slate-300 hover:bg-slate-800'
             }`}
           >
             {label}
@@ -170,6 +184,7 @@ export const QuizScreen = memo(function QuizScreen({ onStatsUpdate, randomInt = 
           <div
             className="h-3 w-full max-w-sm overflow-hidden rounded-full bg-slate-800"
             role="progressbar"
+            aria-label="امتیاز آزمون"
             aria-valuemin={0}
             aria-valuemax={10}
             aria-valuenow={score}
@@ -179,7 +194,7 @@ export const QuizScreen = memo(function QuizScreen({ onStatsUpdate, randomInt = 
           <button
             type="button"
             onClick={() => startQuiz(mode)}
-            className="flex items-center gap-2 rounded-xl bg-rose-600 px-5 py-2.5 font-bold text-white hover:bg-rose-500 focus-visible:ring-2 focus-visible:ring-rose-300 focus-visible:outline-none"
+            className="flex min-h-11 items-center gap-2 rounded-xl bg-rose-700 px-5 py-2.5 font-bold text-white hover:bg-rose-600"
           >
             <RotateCcw aria-hidden="true" className="h-4 w-4" />
             شروع مجدد آزمون
@@ -191,12 +206,20 @@ export const QuizScreen = memo(function QuizScreen({ onStatsUpdate, randomInt = 
             <span>{`سوال ${index + 1} از ${questions.length}`}</span>
             <span className="font-bold text-amber-300">{`امتیاز: ${score}`}</span>
           </div>
-          <div className="h-1.5 overflow-hidden rounded-full bg-slate-800">
+          <div
+            className="h-1.5 overflow-hidden rounded-full bg-slate-800"
+            role="progressbar"
+            aria-label="پیشرفت آزمون"
+            aria-valuemin={1}
+            aria-valuemax={questions.length}
+            aria-valuenow={index + 1}
+            aria-valuetext={`سوال ${index + 1} از ${questions.length}`}
+          >
             <div className="h-full rounded-full bg-rose-500 transition-[width] duration-300" style={{ width: `${((index + 1) / questions.length) * 100}%` }} />
           </div>
           <section className="flex flex-col items-center gap-3 rounded-3xl border border-slate-800 bg-gradient-to-b from-slate-900 to-slate-950 p-5 text-center">
             <p className="text-xs text-slate-400">معنی یا معادل کدام است؟</p>
-            <h2 className="text-3xl leading-relaxed font-extrabold break-words text-white">
+            <h2 ref={headline} tabIndex={-1} className="text-3xl leading-relaxed font-extrabold break-words text-white">
               {germanHeadline ? <German>{question.questionText}</German> : question.questionText}
             </h2>
             {question.phonetic && (
@@ -206,7 +229,7 @@ export const QuizScreen = memo(function QuizScreen({ onStatsUpdate, randomInt = 
               <button
                 type="button"
                 onClick={() => void speak(question.audioToSpeak)}
-                className="flex items-center gap-1.5 rounded-xl bg-slate-800 px-3 py-1.5 text-xs font-bold text-sky-300 hover:bg-slate-700 focus-visible:ring-2 focus-visible:ring-sky-300 focus-visible:outline-none"
+                className="flex min-h-11 items-center gap-1.5 rounded-xl bg-slate-800 px-3 text-xs font-bold text-sky-300 hover:bg-slate-700"
               >
                 <Volume2 aria-hidden="true" className="h-4 w-4" />
                 پخش صوت
@@ -230,7 +253,7 @@ export const QuizScreen = memo(function QuizScreen({ onStatsUpdate, randomInt = 
                   type="button"
                   disabled={answered}
                   onClick={() => void answer(option)}
-                  className={`flex items-center justify-between gap-2 rounded-2xl border px-4 py-3 text-start text-base font-semibold text-slate-100 transition focus-visible:ring-2 focus-visible:ring-rose-400 focus-visible:outline-none ${look}`}
+                  className={`flex items-center justify-between gap-2 rounded-2xl border px-4 py-3 text-start text-base font-semibold text-slate-100 transition ${look}`}
                 >
                   <span>{germanOptions ? <German>{option}</German> : option}</span>
                   {isRight && <CircleCheck aria-label="پاسخ درست" className="h-5 w-5 shrink-0 text-emerald-400" />}
@@ -241,9 +264,10 @@ export const QuizScreen = memo(function QuizScreen({ onStatsUpdate, randomInt = 
           </div>
           {answered && (
             <button
+              ref={nextControl}
               type="button"
               onClick={next}
-              className="flex items-center justify-center gap-2 self-stretch rounded-2xl bg-rose-600 px-5 py-3 font-bold text-white hover:bg-rose-500 focus-visible:ring-2 focus-visible:ring-rose-300 focus-visible:outline-none"
+              className="flex items-center justify-center gap-2 self-stretch rounded-2xl bg-rose-700 px-5 py-3 font-bold text-white hover:bg-rose-600"
             >
               {index + 1 === questions.length ? 'مشاهده نتیجه' : 'سوال بعدی'}
               <ArrowLeft aria-hidden="true" className="h-4 w-4" />

@@ -304,7 +304,7 @@ export function SettingsPanel({ isOpen, onClose, onStatsUpdate, autoPlayAudio, o
             // Not disabled: the focused close button would then swallow the Escape key after a restore.
             aria-disabled={replacing}
             onClick={requestClose}
-            className="grid h-10 w-10 place-items-center rounded-xl text-slate-400 hover:bg-slate-800 hover:text-white focus-visible:ring-2 focus-visible:ring-rose-400 focus-visible:outline-none"
+            className="grid h-11 w-11 place-items-center rounded-xl text-slate-300 hover:bg-slate-800 hover:text-white"
           >
             <X aria-hidden="true" className="h-5 w-5" />
           </button>
@@ -350,13 +350,13 @@ export function SettingsPanel({ isOpen, onClose, onStatsUpdate, autoPlayAudio, o
               <Volume2 aria-hidden="true" className="h-5 w-5 text-sky-300" />
               صوت و تلفظ آلمانی
             </h3>
-            <span className="flex items-center gap-1 rounded-full bg-emerald-500/15 px-2 py-0.5 text-[11px] font-bold text-emerald-300">
+            <span className="flex items-center gap-1 rounded-full bg-emerald-500/15 px-2 py-0.5 text-xs font-bold text-emerald-300">
               <CircleCheck aria-hidden="true" className="h-3.5 w-3.5" />
               تلفظ فعال است
             </span>
           </div>
           <p className="text-xs leading-6 text-slate-400">تلفظ صوتی به صورت خودکار توسط موتور صوتی نیتیو و پخش مستقیم اجرا می‌شود:</p>
-          <button type="button" disabled={voiceBusy} onClick={() => void startVoiceData()} className={`${ACTION} w-full bg-sky-600 text-white hover:bg-sky-500 disabled:opacity-60`}>
+          <button type="button" disabled={voiceBusy} onClick={() => void startVoiceData()} className={`${ACTION} w-full bg-sky-700 text-white hover:bg-sky-600 disabled:opacity-60`}>
             {voiceBusy ? (
               <>
                 <RefreshCw aria-hidden="true" className="h-4 w-4 animate-spin" />
@@ -386,7 +386,7 @@ export function SettingsPanel({ isOpen, onClose, onStatsUpdate, autoPlayAudio, o
         <section className="flex flex-col gap-3 rounded-2xl border border-slate-800 bg-slate-950/50 p-3">
           <div className="flex items-center justify-between gap-2">
             <h3 className="font-bold">پشتیبان‌گیری و بازیابی پیشرفت</h3>
-            <span className="text-[11px] text-slate-400">پوشه اختصاصی</span>
+            <span className="text-xs text-slate-400">پوشه اختصاصی</span>
           </div>
           <div className="grid grid-cols-2 gap-2">
             <button type="button" onClick={() => void saveBackupFile()} className={`${ACTION} bg-emerald-700 text-white hover:bg-emerald-600`}>
@@ -414,7 +414,7 @@ export function SettingsPanel({ isOpen, onClose, onStatsUpdate, autoPlayAudio, o
               onChange={(event) => void restoreFromFile(event)}
             />
           </div>
-          <p className="text-[11px] text-slate-400">📁 پوشه اختصاصی ذخیره: Downloads/Varzino</p>
+          <p className="text-xs text-slate-400">📁 پوشه اختصاصی ذخیره: Downloads/Varzino</p>
         </section>
 
         <SnapshotSection
@@ -453,21 +453,21 @@ export function SettingsPanel({ isOpen, onClose, onStatsUpdate, autoPlayAudio, o
           <Sparkles aria-hidden="true" className="h-4 w-4 shrink-0 text-amber-300" />
           <span className="flex flex-1 flex-col items-start">
             <span>طراحی و توسعه «Kelbora»</span>
-            <bdi dir="ltr" className="text-[11px] font-normal text-slate-400">
+            <bdi dir="ltr" className="text-xs font-normal text-slate-400">
               {MAKER_DOMAIN}
             </bdi>
           </span>
           <ExternalLink aria-hidden="true" className="h-4 w-4 shrink-0 text-slate-400" />
         </button>
 
-        <p className="text-center text-[11px] text-slate-500">Varzino • نسخه ۱.۱</p>
+        <p className="text-center text-xs text-slate-400">Varzino • نسخه ۱.۱</p>
       </div>
     </div>
   );
 }
 
 const ACTION =
-  'flex items-center justify-center gap-2 rounded-xl px-3 py-2.5 text-sm font-bold transition focus-visible:ring-2 focus-visible:ring-white/60 focus-visible:outline-none';
+  'flex min-h-11 items-center justify-center gap-2 rounded-xl px-3 py-2.5 text-sm font-bold transition';
 
 function SwitchRow({ icon, label, caption, on, onToggle }: { icon: ReactNode; label: string; caption: string; on: boolean; onToggle: () => void }) {
   return (
@@ -485,7 +485,7 @@ function SwitchRow({ icon, label, caption, on, onToggle }: { icon: ReactNode; la
         aria-checked={on}
         aria-label={label}
         onClick={onToggle}
-        className={`relative h-7 w-12 shrink-0 rounded-full transition-colors focus-visible:ring-2 focus-visible:ring-white/60 focus-visible:outline-none ${on ? 'bg-emerald-500' : 'bg-slate-600'}`}
+        className={`relative h-7 w-12 shrink-0 rounded-full transition-colors after:absolute after:-inset-y-2 after:inset-x-0 after:content-[''] ${on ? 'bg-emerald-500' : 'bg-slate-600'}`}
       >
         <span className={`absolute top-1 h-5 w-5 rounded-full bg-white shadow transition-all ${on ? 'left-1' : 'left-6'}`} />
       </button>

@@ -43,7 +43,7 @@ export function StatsDashboard({ stats, onRefreshStats }: StatsDashboardProps) {
     <div className="flex flex-col gap-4">
       <section className="flex items-center justify-between gap-4 rounded-3xl border border-slate-800 bg-gradient-to-bl from-rose-500/10 via-slate-900 to-slate-900 p-5">
         <div className="flex flex-col gap-2">
-          <span className="w-fit rounded-full bg-rose-500/15 px-2.5 py-0.5 text-[11px] font-bold text-rose-300">داشبورد آماری Varzino</span>
+          <span className="w-fit rounded-full bg-rose-500/15 px-2.5 py-0.5 text-xs font-bold text-rose-300">داشبورد آماری Varzino</span>
           <h2 className="text-lg font-extrabold text-white">میزان تسلط شما بر آلمانی</h2>
           <p className="text-sm leading-7 text-slate-300">
             {`${stats.masteredCount} واژه و جمله از کل ${denominator} آیتم به خانه ۵ منتقل شده‌اند.`}
@@ -87,7 +87,7 @@ export function StatsDashboard({ stats, onRefreshStats }: StatsDashboardProps) {
           <button
             type="button"
             onClick={onRefreshStats}
-            className="flex items-center gap-1.5 rounded-xl bg-slate-800 px-3 py-1.5 text-xs font-bold text-slate-200 hover:bg-slate-700 focus-visible:ring-2 focus-visible:ring-white/50 focus-visible:outline-none"
+            className="flex min-h-11 items-center gap-1.5 rounded-xl bg-slate-800 px-3 text-xs font-bold text-slate-200 hover:bg-slate-700"
           >
             <RefreshCw aria-hidden="true" className="h-4 w-4" />
             بروزرسانی
@@ -112,7 +112,7 @@ export function StatsDashboard({ stats, onRefreshStats }: StatsDashboardProps) {
                 </span>
               </div>
               <Bar percent={percent} className={color.bar} label={`${name}: ${count} کارت (${percent}%)`} />
-              <p className="text-[11px] text-slate-400">{description}</p>
+              <p className="text-xs text-slate-400">{description}</p>
             </div>
           );
         })}
@@ -145,7 +145,7 @@ function PhaseRow({ status, label, bar, canLock }: { status: PhaseStatus; label:
     <div className="flex flex-col gap-1.5">
       <div className="flex items-center justify-between gap-2 text-sm">
         <span className="flex items-center gap-2 text-slate-200">
-          <Icon role="img" aria-label={stateText} className={`h-4 w-4 shrink-0 ${locked ? 'text-slate-500' : status.isCompleted ? 'text-emerald-400' : 'text-amber-300'}`} />
+          <Icon role="img" aria-label={stateText} className={`h-4 w-4 shrink-0 ${locked ? 'text-slate-400' : status.isCompleted ? 'text-emerald-400' : 'text-amber-300'}`} />
           {label}
         </span>
         <span dir="ltr" className="text-xs whitespace-nowrap text-slate-400">{`${status.mastered} / ${status.total}`}</span>

@@ -10,7 +10,9 @@ const AFTER_MIDNIGHT_MS = 1000;
  */
 export function useDayTurn(onNewDay: () => void, enabled: boolean, now: () => Date = () => new Date()): void {
   const latest = useRef({ onNewDay, now });
-  latest.current = { onNewDay, now };
+  useEffect(() => {
+    latest.current = { onNewDay, now };
+  });
 
   useEffect(() => {
     if (!enabled) return;

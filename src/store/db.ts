@@ -24,7 +24,9 @@ export type TableName = 'cards' | 'reviewLogs' | 'settings';
 export const openDatabase = () => db.open().then(() => undefined);
 
 async function backend(): Promise<IDBDatabase> {
-  if (!db.isOpen()) await db.open();
+  // Always through open(): while a first start's upgrade runs, the database already counts as open, but a
+  // transaction of ours would be refused until Dexie's open has settled.
+  await db.open();
   return db.backendDB();
 }
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 
 interface IsolatedProps {
   children: ReactNode;
@@ -14,11 +14,20 @@ export function German({ children, className }: IsolatedProps) {
   );
 }
 
-/** IPA between slashes; not German words, so no language-specific hyphenation or voice. */
-export function Ipa({ children, className }: IsolatedProps) {
+/**
+ * IPA between slashes; not German words, so no language-specific hyphenation or voice. Lines break only
+ * between words: the stress mark ˈ is otherwise a break opportunity inside a word's transcription.
+ */
+export function Ipa({ children, className }: { children: string; className?: string }) {
+  const words = children.split(' ');
   return (
     <bdi dir="ltr" lang="de-fonipa" className={`font-mono ${className ?? ''}`}>
-      {children}
+      {words.map((word, index) => (
+        <Fragment key={index}>
+          {index > 0 && ' '}
+          <span className="whitespace-nowrap">{word}</span>
+        </Fragment>
+      ))}
     </bdi>
   );
 }

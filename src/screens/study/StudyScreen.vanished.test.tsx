@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, expect, it, vi } from 'vitest';
-import { dbForTests, listLogs } from '../store/db';
-import { seededStore } from '../test/store';
+import { dbForTests, listLogs } from '../../store/db';
+import { seededStore } from '../../test/store';
 import { StudyScreen } from './StudyScreen';
 
-vi.mock('../feedback/speech', () => ({ speak: vi.fn() }));
-vi.mock('../feedback/sounds', () => ({ playSound: vi.fn() }));
-vi.mock('../feedback/confetti', () => ({ celebrate: vi.fn() }));
+vi.mock('../../feedback/speech', () => ({ speak: vi.fn() }));
+vi.mock('../../feedback/sounds', () => ({ playSound: vi.fn() }));
+vi.mock('../../feedback/confetti', () => ({ celebrate: vi.fn() }));
 
 beforeEach(() => seededStore());
 

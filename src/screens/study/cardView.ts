@@ -1,5 +1,5 @@
-import { findLetter, findSentence, findWord } from '../content/index';
-import type { Card } from '../store/records';
+import { findLetter, findSentence, findWord } from '../../content/index';
+import type { Card } from '../../store/records';
 
 /** What the study card shows for one card, built from its catalogue entry. */
 export interface CardView {

@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LETTERS } from '../content/index';
-import { celebrate } from '../feedback/confetti';
-import { playSound } from '../feedback/sounds';
-import { speak } from '../feedback/speech';
-import { bulkPutCards, getCard, listCards, listLogs, putCard, updateSettings, type Card } from '../store/db';
-import { recordAnswer } from '../store/operations';
-import { seededStore } from '../test/store';
+import { LETTERS } from '../../content/index';
+import { celebrate } from '../../feedback/confetti';
+import { playSound } from '../../feedback/sounds';
+import { speak } from '../../feedback/speech';
+import { bulkPutCards, getCard, listCards, listLogs, putCard, updateSettings, type Card } from '../../store/db';
+import { recordAnswer } from '../../store/operations';
+import { seededStore } from '../../test/store';
 import { StudyScreen } from './StudyScreen';
 
-vi.mock('../feedback/speech', () => ({ speak: vi.fn() }));
-vi.mock('../feedback/sounds', () => ({ playSound: vi.fn() }));
-vi.mock('../feedback/confetti', () => ({ celebrate: vi.fn() }));
+vi.mock('../../feedback/speech', () => ({ speak: vi.fn() }));
+vi.mock('../../feedback/sounds', () => ({ playSound: vi.fn() }));
+vi.mock('../../feedback/confetti', () => ({ celebrate: vi.fn() }));
 
 const TODAY = '2026-12-23';
 const firstFirst = () => 0; // a fixed, valid order: the shuffle always swaps with the first entry
@@ -34,6 +34,7 @@ function renderStudy(props: Partial<{ autoPlayAudio: boolean }> = {}) {
 const rightButton = () => screen.getByRole('button', { name: /^بلد بودم/ });
 const wrongButton = () => screen.getByRole('button', { name: /^بلد نبودم/ });
 const card = () => screen.getByTestId('study-card');
+const flipButton = () => screen.getByRole('button', { name: 'چرخاندن کارت' });
 const sounds = () => vi.mocked(playSound).mock.calls.map(([kind]) => kind);
 const dueEnd = 'آفرین! کارت‌های نیاز به مرور امروز تمام شدند.';
 
@@ -175,16 +176,16 @@ describe('StudyScreen auto-play and favourites', () => {
     expect(speak).toHaveBeenCalledTimes(5);
   });
 
-  it('speaks when auto-play is switched on while the answer side shows, and flips with the keyboard', async () => {
+  it('speaks when auto-play is switched on while the answer side shows, and turns by its own control', async () => {
     const { rerender, onStatsUpdate } = renderStudy({ autoPlayAudio: false });
     await screen.findByText('کارت 1 از 30');
-    fireEvent.keyDown(card(), { key: 'Enter' });
+    fireEvent.click(flipButton());
     expect(screen.getByTestId('answer-side')).toBeInTheDocument();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(speak).not.toHaveBeenCalled();
     rerender(<StudyScreen onStatsUpdate={onStatsUpdate} autoPlayAudio randomInt={firstFirst} />);
     await waitFor(() => expect(speak).toHaveBeenCalledOnce());
-    fireEvent.keyDown(card(), { key: ' ' });
+    fireEvent.click(flipButton());
     expect(screen.queryByTestId('answer-side')).not.toBeInTheDocument();
   });
 
@@ -268,5 +269,57 @@ describe('StudyScreen races and failures', () => {
     expect(sounds()).toEqual(['correct']);
     fireEvent.click(rightButton());
     expect(await screen.findByText('کارت 2 از 30')).toBeInTheDocument();
+  });
+});
+
+describe('StudyScreen keyboard', () => {
+  it('grades with 2 and 1 by key position, whatever the keyboard layout types', async () => {
+    await onlyDue('alphabet', ['alpha_1', 'alpha_2']);
+    renderStudy();
+    await screen.findByText('کارت 1 از 2');
+    fireEvent.keyDown(window, { code: 'Digit2', key: '۲' });
+    await screen.findByText('کارت 2 از 2');
+    fireEvent.keyDown(window, { code: 'Numpad1', key: '1' });
+    expect(await screen.findByText(dueEnd)).toBeInTheDocument();
+    expect(sounds()).toEqual(['correct', 'wrong', 'victory']);
+    expect((await listLogs()).map((log) => log.isCorrect)).toEqual([true, false]);
+  });
+
+  it('turns the card with the space bar, unless a button has the focus', async () => {
+    renderStudy();
+    await screen.findByText('کارت 1 از 30');
+    fireEvent.keyDown(window, { code: 'Space', key: ' ' });
+    expect(screen.getByTestId('answer-side')).toBeInTheDocument();
+    fireEvent.keyDown(rightButton(), { code: 'Space', key: ' ' });
+    expect(screen.getByTestId('answer-side')).toBeInTheDocument();
+    fireEvent.keyDown(document.body, { code: 'Space', key: ' ' });
+    expect(screen.queryByTestId('answer-side')).not.toBeInTheDocument();
+    expect(sounds()).toEqual(['flip', 'flip']);
+  });
+
+  it.each([
+    ['a held-down key', { code: 'Digit2', repeat: true }],
+    ['a key with Ctrl', { code: 'Digit2', ctrlKey: true }],
+    ['another key', { code: 'KeyB' }],
+  ])('ignores %s', async (_, event) => {
+    renderStudy();
+    await screen.findByText('کارت 1 از 30');
+    fireEvent.keyDown(window, event);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(await listLogs()).toHaveLength(0);
+  });
+
+  it('leaves the keys to a text field or a dialog over the screen', async () => {
+    renderStudy();
+    await screen.findByText('کارت 1 از 30');
+    const dialog = document.body.appendChild(document.createElement('div'));
+    dialog.setAttribute('role', 'dialog');
+    const field = dialog.appendChild(document.createElement('input'));
+    fireEvent.keyDown(field, { code: 'Digit2' });
+    fireEvent.keyDown(window, { code: 'Digit1' });
+    dialog.remove();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(await listLogs()).toHaveLength(0);
+    expect(screen.getByText('کارت 1 از 30')).toBeInTheDocument();
   });
 });

@@ -1,17 +1,16 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SENTENCE_CATEGORIES, SENTENCES, WORD_CATEGORIES, WORDS, type Category } from '../content/index';
-import { playSound } from '../feedback/sounds';
-import { speak } from '../feedback/speech';
-import { getCard, putCard, type Card } from '../store/db';
-import { freshDatabase, makeCard } from '../test/store';
-import { SentencesScreen } from './SentencesScreen';
-import { filterItems, searchIndex, type BrowserFilter, type Searchable } from './ui/browser';
-import { VocabularyScreen } from './VocabularyScreen';
+import { SENTENCE_CATEGORIES, SENTENCES, WORD_CATEGORIES, WORDS, type Category } from '../../content/index';
+import { playSound } from '../../feedback/sounds';
+import { speak } from '../../feedback/speech';
+import { getCard, putCard, type Card } from '../../store/db';
+import { freshDatabase, makeCard } from '../../test/store';
+import { SentencesScreen, VocabularyScreen } from './browsers';
+import { filterItems, searchIndex, type BrowserFilter, type Searchable } from './filter';
 
-vi.mock('../feedback/speech', () => ({ speak: vi.fn() }));
-vi.mock('../feedback/sounds', () => ({ playSound: vi.fn() }));
+vi.mock('../../feedback/speech', () => ({ speak: vi.fn() }));
+vi.mock('../../feedback/sounds', () => ({ playSound: vi.fn() }));
 
 const WORD_INDEX = searchIndex(WORDS);
 const SENTENCE_INDEX = searchIndex(SENTENCES);
@@ -181,7 +180,7 @@ describe.each(CASES)('$name', ({ Screen, items, categories, allLabel, placeholde
 
   const entries = () => screen.getAllByTestId(entryId);
   const entryOf = (item: Searchable) => entries().find((entry) => within(entry).queryByText(item.german) !== null);
-  const countText = () => screen.getByText(/^نمایش \d+ /).textContent;
+  const countText = () => screen.getByTestId('count-line').textContent;
   // By text, not by role: role queries over a thousand-entry list are slow.
   const chip = (label: string) => screen.getByText(label, { selector: 'button' });
   const favouritesChip = () => chip('نشان‌شده‌ها');
@@ -316,6 +315,59 @@ describe.each(CASES)('$name', ({ Screen, items, categories, allLabel, placeholde
     expect(vi.mocked(playSound).mock.invocationCallOrder[0]).toBeLessThan(vi.mocked(speak).mock.invocationCallOrder[0]!);
   });
 
+  it('says nothing was found for a query, and clears it from there', async () => {
+    await renderLoaded();
+    const field = screen.getByPlaceholderText(placeholder);
+    fireEvent.change(field, { target: { value: ' qqxqq ' } });
+    const empty = await screen.findByTestId('empty-result');
+    expect(empty).toHaveTextContent('برای «qqxqq» چیزی پیدا نشد.');
+    expect(countText()).toBe(countLine(0));
+    fireEvent.click(within(empty).getByRole('button', { name: 'پاک کردن جستجو' }));
+    expect(field).toHaveValue('');
+    await waitFor(() => expect(countText()).toBe(countLine(items.length)));
+    expect(screen.queryByTestId('empty-result')).toBeNull();
+  });
+
+  it('tells how to mark an item when no favourite exists yet', async () => {
+    render(<Screen />);
+    fireEvent.click(favouritesChip());
+    expect(await screen.findByTestId('empty-result')).toHaveTextContent(/ستارهٔ کنار هر/);
+  });
+
+  it('announces the count once typing pauses, not at each keystroke', async () => {
+    await renderLoaded();
+    const status = screen.getByRole('status');
+    await waitFor(() => expect(status).toHaveTextContent(countLine(items.length)));
+    const field = screen.getByPlaceholderText(placeholder);
+    fireEvent.change(field, { target: { value: 'qq' } });
+    fireEvent.change(field, { target: { value: 'qqx' } });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(status).toHaveTextContent(countLine(items.length));
+    await waitFor(() => expect(status).toHaveTextContent(countLine(0)), { timeout: 2000 });
+  });
+
+  it('lays the empty field out right to left and typed text by its own direction', async () => {
+    render(<Screen />);
+    const field = screen.getByPlaceholderText(placeholder);
+    expect(field).toHaveAttribute('dir', 'rtl');
+    fireEvent.change(field, { target: { value: 'Haus' } });
+    expect(field).toHaveAttribute('dir', 'auto');
+  });
+
+  it('moves between the chips with the arrow keys, Home and End, right to left', async () => {
+    render(<div dir="rtl"><Screen /></div>);
+    const all = chip(allLabel);
+    all.focus();
+    fireEvent.keyDown(all, { key: 'ArrowLeft' });
+    expect(document.activeElement).toBe(favouritesChip());
+    fireEvent.keyDown(document.activeElement!, { key: 'End' });
+    expect(document.activeElement).toBe(chip(categories.at(-1)!.name_fa));
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowLeft' });
+    expect(document.activeElement).toBe(chip(categories.at(-1)!.name_fa));
+    fireEvent.keyDown(document.activeElement!, { key: 'Home' });
+    expect(document.activeElement).toBe(all);
+  });
+
   it('shows box 1 and no favourites when the cards cannot be loaded', async () => {
     await seedCards();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -344,7 +396,7 @@ describe('entry texts', () => {
     expect(within(entry).getByText(word.translation_fa)).toBeInTheDocument();
     expect(within(entry).getByText(word.example_de)).toBeInTheDocument();
     expect(within(entry).getByText(word.example_fa)).toBeInTheDocument();
-    await waitFor(() => expect(screen.getByText(`نمایش ${WORDS.length} واژه پرکاربرد`)).toBeInTheDocument());
+    await waitFor(() => expect(screen.getByTestId('count-line')).toHaveTextContent(`نمایش ${WORDS.length} واژه پرکاربرد`));
   });
 
   it('a sentence entry shows its transcription, meaning and literal translation', async () => {
@@ -356,6 +408,6 @@ describe('entry texts', () => {
     expect(within(entry).getByText(sentence.translation_fa)).toBeInTheDocument();
     expect(within(entry).getByText(`(تحت‌اللفظی: ${sentence.literal_fa})`)).toBeInTheDocument();
     expect(entry).not.toHaveTextContent(sentence.phonetic_de);
-    await waitFor(() => expect(screen.getByText(`نمایش ${SENTENCES.length} جمله و مکالمه کلیدی`)).toBeInTheDocument());
+    await waitFor(() => expect(screen.getByTestId('count-line')).toHaveTextContent(`نمایش ${SENTENCES.length} جمله و مکالمه کلیدی`));
   });
 });

@@ -1,0 +1,191 @@
+// Assistive technology and the keyboard: axe-core on every screen state, focus that stays visible and in view.
+import assert from 'node:assert/strict';
+import { expectAttribute, nav, openApp, tabButton, TABS } from './app.mjs';
+import { closeSettings, openSettings, showTab } from './flows.mjs';
+import { axeViolations } from './harness.mjs';
+
+const PROMPT = 'معنی یا معادل کدام است؟';
+const RESET = 'ریست کردن همه پیشرفت\u200cها';
+const NEXT_QUESTION = 'سوال بعدی';
+
+function report(state, violations) {
+  return violations.map(({ id, impact, help, nodes }) => `${state}: ${id} (${impact}) ${help}\n  ${nodes.join('\n  ')}`).join('\n');
+}
+
+/** Each state is reached from the one before it, in one page. */
+const STATES = [
+  ['study, question side', async (page) => page.getByTestId('study-card').waitFor()],
+  [
+    'study, answer side',
+    async (page) => {
+      await page.getByRole('button', { name: 'چرخاندن کارت', exact: true }).click();
+      await page.getByTestId('answer-side').waitFor();
+    },
+  ],
+  [
+    'study, end view',
+    async (page) => {
+      await page.getByRole('button', { name: 'تمرین آزاد این مرحله', exact: true }).click();
+      await page.getByText('کارت 1 از 30', { exact: true }).waitFor();
+      // Thirty answers by key: the run's end view.
+      for (let answered = 1; answered <= 30; answered += 1) {
+        if (answered > 1) await page.getByText(`کارت ${answered} از 30`, { exact: true }).waitFor();
+        await page.keyboard.press('Digit2');
+      }
+      await page.getByRole('heading', { name: 'جلسه تمرین آزاد به پایان رسید.', exact: true }).waitFor();
+    },
+  ],
+  ['quiz, question', async (page) => showTab(page, 'quiz').then(() => page.getByText(PROMPT, { exact: true }).waitFor())],
+  [
+    'quiz, answered',
+    async (page) => {
+      await page.locator(`section:has-text("${PROMPT}") + div > button`).first().click();
+      await page.getByRole('button', { name: NEXT_QUESTION }).waitFor();
+    },
+  ],
+  ['alphabet', async (page) => showTab(page, 'alphabet').then(() => page.getByTestId('letter-card').first().waitFor())],
+  ['vocabulary', async (page) => showTab(page, 'vocab').then(() => page.getByTestId('word-entry').first().waitFor())],
+  [
+    'vocabulary with a query',
+    async (page) => {
+      await page.getByRole('searchbox').fill('haus');
+      await page.getByTestId('word-entry').first().waitFor();
+    },
+  ],
+  [
+    'vocabulary, nothing found',
+    async (page) => {
+      await page.getByRole('searchbox').fill('qqxqq');
+      await page.getByTestId('empty-result').waitFor();
+    },
+  ],
+  [
+    'vocabulary, no favourites yet',
+    async (page) => {
+      await page.getByTestId('empty-result').getByRole('button').click();
+      await page.getByRole('button', { name: 'نشان\u200cشده\u200cها' }).click();
+      await page.getByTestId('empty-result').waitFor();
+    },
+  ],
+  ['sentences', async (page) => showTab(page, 'sentences').then(() => page.getByTestId('sentence-entry').first().waitFor())],
+  ['statistics', async (page) => showTab(page, 'stats').then(() => page.getByTestId('box-1').waitFor())],
+  ['settings', async (page) => void (await openSettings(page))],
+  [
+    'settings, reset confirmation',
+    async (page) => {
+      await page.getByRole('dialog').getByRole('button', { name: RESET }).click();
+      await page.getByRole('button', { name: 'انصراف', exact: true }).waitFor();
+    },
+  ],
+];
+
+/**
+ * Controls on screen smaller than 44 × 44 px. A switch counts by its hit area, which its pseudo-element
+ * stretches to 44 px; inline text links would be exempt, and there are none.
+ */
+function smallTargets() {
+  const small = [];
+  for (const control of document.querySelectorAll('button, a[href], input, [role="switch"]')) {
+    const box = control.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || getComputedStyle(control).visibility === 'hidden') continue;
+    const hit = control.getAttribute('role') === 'switch' ? box.height + 2 * Math.max(0, -parseFloat(getComputedStyle(control, '::after').top) || 0) : box.height;
+    if (box.width < 44 || hit < 44) small.push(`${control.tagName} "${(control.getAttribute('aria-label') ?? control.textContent).trim().slice(0, 30)}" ${Math.round(box.width)}×${Math.round(hit)}`);
+  }
+  return small;
+}
+
+/** Starts the next Tab from the top of the document, as after a fresh load. */
+async function focusFromTop(page) {
+  await page.evaluate(() => {
+    document.body.tabIndex = -1;
+    document.body.focus();
+    document.body.removeAttribute('tabindex');
+  });
+}
+
+/** The focused element's box lies inside the viewport and clear of the sticky header and the fixed tab bar. */
+function focusedInView() {
+  const focused = document.activeElement;
+  const box = focused.getBoundingClientRect();
+  const header = document.querySelector('header').getBoundingClientRect();
+  const tabBar = document.querySelector('nav[aria-label]').getBoundingClientRect();
+  const style = getComputedStyle(focused);
+  const inTabBar = focused.closest('nav') !== null;
+  return {
+    label: `${focused.tagName} ${(focused.getAttribute('aria-label') ?? focused.textContent).trim().slice(0, 40)}`,
+    ring: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2,
+    clear: focused.closest('header, nav, a[href="#tab-bar"]') !== null || (box.top >= header.bottom - 1 && box.bottom <= tabBar.top + 1),
+    inTabBar,
+  };
+}
+
+export default [
+  {
+    name: 'axe-core finds no violation on any screen state, and every control is at least 44 px square',
+    async run(context, baseUrl) {
+      const page = await openApp(context, baseUrl);
+      await page.setViewportSize({ width: 390, height: 844 });
+      const problems = [];
+      for (const [state, reach] of STATES) {
+        await reach(page);
+        // Let fades and the list's second screenful settle before the colours are measured.
+        await page.waitForTimeout(350);
+        const violations = await axeViolations(page);
+        if (violations.length > 0) problems.push(report(state, violations));
+        const small = await page.evaluate(smallTargets);
+        if (small.length > 0) problems.push(`${state}: controls under 44 px: ${small.join(', ')}`);
+      }
+      await closeSettings(page);
+      assert.equal(problems.join('\n'), '', 'axe-core violations and small targets');
+    },
+  },
+  {
+    name: 'every focused control shows its ring and is scrolled clear of the header and the tab bar',
+    async run(context, baseUrl) {
+      const page = await openApp(context, baseUrl);
+      await page.setViewportSize({ width: 360, height: 640 });
+      await showTab(page, 'sentences');
+      await page.getByTestId('sentence-entry').first().waitFor();
+      await focusFromTop(page);
+      const hidden = [];
+      for (let press = 0; press < 100; press += 1) {
+        await page.keyboard.press('Tab');
+        const focus = await page.evaluate(focusedInView);
+        if (!focus.ring || !focus.clear) hidden.push(`${focus.label} ring=${focus.ring} clear=${focus.clear}`);
+        if (focus.inTabBar) break;
+      }
+      assert.deepEqual(hidden, []);
+    },
+  },
+  {
+    name: 'the skip link reaches the tab bar from the top of a long list, and the tabs show their focus',
+    async run(context, baseUrl) {
+      const page = await openApp(context, baseUrl);
+      await showTab(page, 'vocab');
+      await focusFromTop(page);
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Enter');
+      const first = tabButton(page, TABS[0].label);
+      assert.equal(await first.evaluate((button) => button === document.activeElement), true, 'focus on the first tab');
+      assert.equal((await page.evaluate(focusedInView)).ring, true, 'the focused tab shows a ring');
+      await page.keyboard.press('Tab');
+      assert.equal(await nav(page).evaluate((bar) => bar.contains(document.activeElement)), true);
+    },
+  },
+  {
+    name: 'after a quiz answer focus is on the next-question control, and Enter goes on',
+    async run(context, baseUrl) {
+      const page = await openApp(context, baseUrl);
+      await showTab(page, 'quiz');
+      await page.locator(`section:has-text("${PROMPT}") + div > button`).first().focus();
+      await page.keyboard.press('Enter');
+      const next = page.getByRole('button', { name: NEXT_QUESTION });
+      await next.waitFor();
+      assert.equal(await next.evaluate((button) => button === document.activeElement), true);
+      await page.keyboard.press('Enter');
+      await page.getByText('سوال 2 از 10', { exact: true }).waitFor();
+      await expectAttribute(page.locator(`section:has-text("${PROMPT}") h2`), 'tabindex', '-1');
+      assert.equal(await page.evaluate(() => document.activeElement.tagName), 'H2');
+    },
+  },
+];

@@ -1,0 +1,117 @@
+import type { ForecastDay } from '../../store/forecast';
+import { dayMonthLabel, weekdayLetter } from './chartFormat';
+import { PHASE_SERIES } from './phaseColors';
+import { useWidth } from './useWidth';
+
+const HEIGHT = 168;
+const TOP = 18; // room for the totals above the bars
+const BOTTOM = 36; // weekday letters and the "today" mark
+
+interface ForecastChartProps {
+  days: readonly ForecastDay[]; // today first
+}
+
+/** Cards falling due on each coming day, stacked by phase; today at the right. */
+export function ForecastChart({ days }: ForecastChartProps) {
+  const [ref, width] = useWidth<HTMLDivElement>(320);
+  const total = days.reduce((sum, day) => sum + day.total, 0);
+  const max = Math.max(1, ...days.map((day) => day.total));
+  const slot = width / Math.max(1, days.length);
+  const barWidth = Math.max(4, slot * 0.62);
+  const plotHeight = HEIGHT - TOP - BOTTOM;
+  const baseline = TOP + plotHeight;
+  const summary = `پیش‌بینی مرور: ${total} کارت در ${days.length} روز آینده، ${days[0]?.total ?? 0} کارت امروز`;
+
+  return (
+    <figure className="flex flex-col gap-3">
+      <figcaption className="text-sm font-bold text-slate-100">کارت‌هایی که در ۱۴ روز آینده نوبت مرورشان می‌رسد</figcaption>
+      <div ref={ref} className="w-full">
+        <svg role="img" aria-label={summary} width={width} height={HEIGHT} viewBox={`0 0 ${width} ${HEIGHT}`} direction="ltr" className="block">
+          <line x1={0} x2={width} y1={baseline + 0.5} y2={baseline + 0.5} className="stroke-slate-700" />
+          {days.map((day, index) => {
+            // Index 0 is today, drawn in the rightmost slot.
+            const center = width - (index + 0.5) * slot;
+            let top = baseline;
+            return (
+              <g key={day.date}>
+                <title>{`${dayMonthLabel(day.date)}: ${day.total} کارت`}</title>
+                {PHASE_SERIES.map(({ itemType, fill }) => {
+                  const count = day.byType[itemType];
+                  if (count === 0) return null;
+                  const height = Math.max(1.5, (count / max) * plotHeight);
+                  top -= height;
+                  return <rect key={itemType} x={center - barWidth / 2} y={top} width={barWidth} height={height} rx={1.5} className={fill} />;
+                })}
+                {day.total > 0 && (
+                  <text
+                    x={index === 0 && day.total >= 1000 ? width : center}
+                    y={top - 4}
+                    textAnchor={index === 0 && day.total >= 1000 ? 'end' : 'middle'}
+                    fontSize={12}
+                    className="fill-slate-300"
+                  >
+                    {day.total}
+                  </text>
+                )}
+                <text x={center} y={baseline + 16} textAnchor="middle" fontSize={12} className={index === 0 ? 'fill-white font-bold' : 'fill-slate-400'}>
+                  {weekdayLetter(day.date)}
+                </text>
+              </g>
+            );
+          })}
+          {total === 0 && (
+            <text x={width / 2} y={TOP + plotHeight / 2} direction="rtl" textAnchor="middle" fontSize={12} className="fill-slate-400">
+              در این روزها کارتی برای مرور نیست
+            </text>
+          )}
+          {days.length > 0 && (
+            <text x={width} y={HEIGHT - 4} direction="rtl" textAnchor="start" fontSize={12} className="fill-slate-300">
+              امروز
+            </text>
+          )}
+        </svg>
+      </div>
+      <Legend />
+      <div className="sr-only">
+        <table>
+          <caption>{summary}</caption>
+          <thead>
+            <tr>
+              <th scope="col">روز</th>
+              {PHASE_SERIES.map(({ itemType, label }) => (
+                <th key={itemType} scope="col">
+                  {label}
+                </th>
+              ))}
+              <th scope="col">مجموع</th>
+            </tr>
+          </thead>
+          <tbody>
+            {days.map((day, index) => (
+              <tr key={day.date}>
+                <th scope="row">{index === 0 ? `امروز، ${dayMonthLabel(day.date)}` : dayMonthLabel(day.date)}</th>
+                {PHASE_SERIES.map(({ itemType }) => (
+                  <td key={itemType}>{day.byType[itemType]}</td>
+                ))}
+                <td>{day.total}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </div>
+    </figure>
+  );
+}
+
+function Legend() {
+  return (
+    <ul aria-hidden="true" className="flex flex-wrap items-center gap-x-4 gap-y-1 text-xs text-slate-300">
+      {PHASE_SERIES.map(({ itemType, label, swatch }) => (
+        <li key={itemType} className="flex items-center gap-1.5">
+          <span className={`h-2.5 w-2.5 rounded-sm ${swatch}`} />
+          {label}
+        </li>
+      ))}
+    </ul>
+  );
+}

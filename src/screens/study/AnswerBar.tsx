@@ -1,0 +1,54 @@
+import { ThumbsDown, ThumbsUp } from 'lucide-react';
+import type { Ref } from 'react';
+import { boxAfterAnswer } from '../../store/scheduler';
+import { GRADE_KEYS } from './useGradingKeys';
+
+interface AnswerBarProps {
+  ref?: Ref<HTMLDivElement>;
+  box: number;
+  onAnswer: (isCorrect: boolean) => void;
+}
+
+/**
+ * The two grading buttons, held above the tab bar and the home indicator while the card scrolls,
+ * so a turned card is graded without scrolling on any phone.
+ */
+export function AnswerBar({ ref, box, onAnswer }: AnswerBarProps) {
+  return (
+    <div
+      ref={ref}
+      data-testid="answer-bar"
+      className="sticky bottom-[calc(var(--tabbar-h)+env(safe-area-inset-bottom)+0.5rem)] z-20 -mx-1 grid grid-cols-2 gap-3 rounded-3xl bg-slate-950/90 p-1 backdrop-blur"
+    >
+      <button
+        type="button"
+        aria-keyshortcuts={GRADE_KEYS.wrong.label}
+        onClick={() => onAnswer(false)}
+        className="flex min-h-14 items-center justify-center gap-2 rounded-2xl border border-rose-500/40 bg-rose-950 px-3 py-3 text-sm font-bold text-rose-100 hover:bg-rose-900 active:scale-[0.98] sm:text-base"
+      >
+        <ThumbsDown aria-hidden="true" className="h-5 w-5 shrink-0" />
+        <span>بلد نبودم (خانه {boxAfterAnswer(box, false)})</span>
+        <KeyHint label={GRADE_KEYS.wrong.label} />
+      </button>
+      <button
+        type="button"
+        aria-keyshortcuts={GRADE_KEYS.right.label}
+        onClick={() => onAnswer(true)}
+        className="flex min-h-14 items-center justify-center gap-2 rounded-2xl border border-emerald-500/40 bg-emerald-950 px-3 py-3 text-sm font-bold text-emerald-100 hover:bg-emerald-900 active:scale-[0.98] sm:text-base"
+      >
+        <ThumbsUp aria-hidden="true" className="h-5 w-5 shrink-0" />
+        <span>بلد بودم (خانه {boxAfterAnswer(box, true)})</span>
+        <KeyHint label={GRADE_KEYS.right.label} />
+      </button>
+    </div>
+  );
+}
+
+/** Shown where a keyboard is likely; the shortcut reaches assistive technology through aria-keyshortcuts. */
+function KeyHint({ label }: { label: string }) {
+  return (
+    <kbd aria-hidden="true" className="hidden rounded-md border border-current/40 px-1.5 font-mono text-xs lg:inline">
+      {label}
+    </kbd>
+  );
+}

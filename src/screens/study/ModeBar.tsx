@@ -1,0 +1,36 @@
+import { CalendarClock, Dumbbell } from 'lucide-react';
+import { memo } from 'react';
+import type { StudyMode } from './useStudySession';
+
+interface ModeBarProps {
+  mode: StudyMode;
+  queueLength: number;
+  onSelect: (mode: StudyMode) => void;
+}
+
+export const ModeBar = memo(function ModeBar({ mode, queueLength, onSelect }: ModeBarProps) {
+  const base = 'flex min-h-11 items-center gap-1.5 rounded-xl px-2.5 py-1.5 text-xs font-bold transition sm:px-3 sm:text-sm';
+  return (
+    <div className="flex flex-wrap items-center gap-1.5 rounded-2xl border border-slate-800 bg-slate-900/70 p-1">
+      <button
+        type="button"
+        aria-pressed={mode === 'due'}
+        onClick={() => onSelect('due')}
+        className={`${base} ${mode === 'due' ? 'bg-blue-600 text-white' : 'text-slate-300 hover:bg-slate-800'}`}
+      >
+        <CalendarClock aria-hidden="true" className="h-4 w-4 shrink-0" />
+        {`نیاز به مرور امروز (${mode === 'due' ? queueLength : '...'})`}
+      </button>
+      <button
+        type="button"
+        aria-pressed={mode === 'all'}
+        onClick={() => onSelect('all')}
+        className={`${base} ${mode === 'all' ? 'bg-indigo-600 text-white' : 'text-slate-300 hover:bg-slate-800'}`}
+      >
+        <Dumbbell aria-hidden="true" className="h-4 w-4 shrink-0" />
+        تمرین آزاد این مرحله
+      </button>
+      <span className="ms-auto px-2 text-xs text-slate-400">{`${queueLength} کارت`}</span>
+    </div>
+  );
+});

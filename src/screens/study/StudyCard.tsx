@@ -1,0 +1,126 @@
+import { Hand, RotateCcw, Star, Volume2 } from 'lucide-react';
+import type { MouseEvent, Ref } from 'react';
+import { speak } from '../../feedback/speech';
+import type { Card } from '../../store/records';
+import { German, Ipa } from '../ui/German';
+import type { CardView } from './cardView';
+import { FLIP_KEY } from './useGradingKeys';
+
+/** Title size by length, so the longest sentence (72 characters) fits a 360 px wide card. */
+function titleClass(titleEn: string): string {
+  if (titleEn.length <= 3) return 'text-6xl';
+  if (titleEn.length <= 18) return 'text-3xl sm:text-4xl';
+  if (titleEn.length <= 36) return 'text-2xl sm:text-3xl';
+  return 'text-xl sm:text-2xl';
+}
+
+interface StudyCardProps {
+  ref?: Ref<HTMLDivElement>;
+  card: Card;
+  view: CardView;
+  showAnswer: boolean;
+  onFlip: () => void;
+  onFavorite: () => void;
+}
+
+// Buttons on the card act alone; they never turn it.
+const alone = (action: () => void) => (event: MouseEvent) => {
+  event.stopPropagation();
+  action();
+};
+
+export function StudyCard({ ref, card, view, showAnswer, onFlip, onFavorite }: StudyCardProps) {
+  return (
+    // A tap anywhere turns the card for pointer users; keyboard and screen-reader users have the turn button below,
+    // so the card itself is no control and holds its buttons without nesting one in another.
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
+    <div
+      ref={ref}
+      data-testid="study-card"
+      onClick={onFlip}
+      className="relative flex min-h-[15rem] cursor-pointer flex-col gap-3 rounded-3xl border border-slate-800 bg-gradient-to-b from-slate-900 to-slate-950 p-3 shadow-xl select-none sm:min-h-[20rem] sm:gap-4 sm:p-6"
+    >
+      <div className="flex items-center justify-between gap-2">
+        <span className="rounded-full bg-slate-800 px-2.5 py-1 text-xs font-bold text-slate-300">{view.typeLabel}</span>
+        <div className="flex items-center gap-1">
+          {showAnswer && (
+            <button
+              type="button"
+              aria-label="پخش تلفظ صوتی"
+              onClick={alone(() => void speak(view.rawTextToSpeak))}
+              className="grid h-11 w-11 place-items-center rounded-xl text-sky-300 hover:bg-slate-800"
+            >
+              <Volume2 aria-hidden="true" className="h-5 w-5" />
+            </button>
+          )}
+          <button
+            type="button"
+            aria-label="نشان کردن"
+            aria-pressed={card.isFavorite}
+            onClick={alone(onFavorite)}
+            className="grid h-11 w-11 place-items-center rounded-xl hover:bg-slate-800"
+          >
+            <Star aria-hidden="true" className={`h-5 w-5 ${card.isFavorite ? 'fill-amber-400 text-amber-400' : 'text-slate-400'}`} />
+          </button>
+        </div>
+      </div>
+
+      <div className="flex flex-1 flex-col items-center justify-center gap-2 text-center">
+        <German className={`font-extrabold break-words text-white ${titleClass(view.titleEn)}`}>{view.titleEn}</German>
+        {!showAnswer ? (
+          <p className="flex items-center gap-1.5 text-xs text-slate-400">
+            <Hand aria-hidden="true" className="h-4 w-4" />
+            برای مشاهده معنی، تلفظ و پاسخ لمس کنید
+          </p>
+        ) : (
+          <div data-testid="answer-side" className="flex w-full animate-fade-in flex-col items-center gap-1.5">
+            <p className="text-lg text-sky-200">{view.phoneticFa}</p>
+            <p className="text-sm text-slate-400">
+              <Ipa>{`[${view.phoneticEn}]`}</Ipa>
+            </p>
+            <div className="my-1 h-px w-full bg-slate-800" />
+            <p className="text-xs text-slate-400">معنی فارسی:</p>
+            <p className="text-xl leading-9 font-bold text-amber-200 sm:text-2xl sm:leading-10">{view.meaningFa}</p>
+            {view.exampleEn && (
+              <div className="mt-1 w-full rounded-2xl border border-slate-800 bg-slate-900/80 p-2.5 text-start">
+                <div className="mb-1 flex items-center justify-between gap-2">
+                  <span className="text-xs text-slate-400">مثال کاربردی:</span>
+                  <button
+                    type="button"
+                    onClick={alone(() => void speak(view.exampleEn))}
+                    className="flex min-h-11 items-center gap-1 rounded-lg px-2 text-xs font-bold text-sky-300 hover:bg-slate-800"
+                  >
+                    <Volume2 aria-hidden="true" className="h-4 w-4" />
+                    پخش مثال
+                  </button>
+                </div>
+                <p className="text-base text-white">
+                  <German>{view.exampleEn}</German>
+                </p>
+                <p className="mt-1 text-sm text-slate-300">{view.exampleFa}</p>
+              </div>
+            )}
+          </div>
+        )}
+      </div>
+
+      <div className="flex items-center justify-between gap-2 border-t border-slate-800 pt-1 text-xs text-slate-400">
+        <span>{`تکرار: ${card.reviewCount} بار`}</span>
+        <button
+          type="button"
+          aria-pressed={showAnswer}
+          aria-keyshortcuts={FLIP_KEY.label}
+          onClick={alone(onFlip)}
+          className="flex min-h-11 items-center gap-1 rounded-xl px-3 font-bold text-slate-300 hover:bg-slate-800"
+        >
+          <RotateCcw aria-hidden="true" className="h-4 w-4" />
+          چرخاندن کارت
+          <kbd aria-hidden="true" className="hidden rounded-md border border-current/40 px-1.5 font-mono text-xs lg:inline">
+            {FLIP_KEY.label}
+          </kbd>
+        </button>
+        <span>{`تسلط: ${card.streak} پی‌درپی`}</span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,48 @@
+import { useEffect, useRef } from 'react';
+
+/** Number-row keys by physical position, so a Persian keyboard layout grades the same way. */
+export const GRADE_KEYS = {
+  wrong: { label: '1', codes: ['Digit1', 'Numpad1'] },
+  right: { label: '2', codes: ['Digit2', 'Numpad2'] },
+} as const;
+
+function ignoredTarget(target: EventTarget | null): boolean {
+  // Typing, and the settings dialog over the screen, keep their keys.
+  return target instanceof Element && target.closest('input, textarea, select, [contenteditable="true"], [role="dialog"]') !== null;
+}
+
+export const FLIP_KEY = { label: 'Space', code: 'Space' } as const;
+
+// On these the space bar already acts (or scrolls a region of its own).
+const OWN_SPACE = 'button, a[href], input, textarea, select, summary, [role="button"], [role="switch"], [tabindex]';
+
+/** While `enabled`, 1 grades the shown card as not known, 2 as known, and the space bar turns it. */
+export function useGradingKeys(enabled: boolean, onAnswer: (isCorrect: boolean) => void, onFlip: () => void) {
+  const latest = useRef({ onAnswer, onFlip });
+  useEffect(() => {
+    latest.current = { onAnswer, onFlip };
+  });
+  useEffect(() => {
+    if (!enabled) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.repeat || event.altKey || event.ctrlKey || event.metaKey || ignoredTarget(event.target)) return;
+      if (document.querySelector('[role="dialog"]')) return;
+      if (event.code === FLIP_KEY.code) {
+        if (event.target instanceof Element && event.target.closest(OWN_SPACE)) return;
+        event.preventDefault();
+        latest.current.onFlip();
+        return;
+      }
+      const isCorrect = (GRADE_KEYS.right.codes as readonly string[]).includes(event.code)
+        ? true
+        : (GRADE_KEYS.wrong.codes as readonly string[]).includes(event.code)
+          ? false
+          : null;
+      if (isCorrect === null) return;
+      event.preventDefault();
+      latest.current.onAnswer(isCorrect);
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [enabled]);
+}

@@ -1,0 +1,246 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { playSound } from '../../feedback/sounds';
+import type { Card, ItemType } from '../../store/records';
+import type { PhaseProgress } from '../../store/stats';
+import { makeCard } from '../../test/store';
+import { usablePhase, useStudySession, type StudyStore } from './useStudySession';
+
+vi.mock('../../feedback/sounds', () => ({ playSound: vi.fn() }));
+vi.mock('../../feedback/confetti', () => ({ celebrate: vi.fn() }));
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A store whose every call stays open until the test settles it, in whatever order the test chooses. */
+function heldStore() {
+  const pending = {
+    phaseProgress: [] as Deferred<PhaseProgress>[],
+    cardsOfType: [] as { itemType: ItemType; call: Deferred<Card[]> }[],
+    answer: [] as { cardId: string; isCorrect: boolean; call: Deferred<unknown> }[],
+    toggleFavorite: [] as { cardId: string; call: Deferred<boolean> }[],
+  };
+  const store: StudyStore = {
+    phaseProgress: () => {
+      const call = deferred<PhaseProgress>();
+      pending.phaseProgress.push(call);
+      return call.promise;
+    },
+    cardsOfType: (itemType) => {
+      const call = deferred<Card[]>();
+      pending.cardsOfType.push({ itemType, call });
+      return call.promise;
+    },
+    answer: (cardId, isCorrect) => {
+      const call = deferred<unknown>();
+      pending.answer.push({ cardId, isCorrect, call });
+      return call.promise;
+    },
+    toggleFavorite: (cardId) => {
+      const call = deferred<boolean>();
+      pending.toggleFavorite.push({ cardId, call });
+      return call.promise;
+    },
+  };
+  return { store, pending };
+}
+
+const status = (isUnlocked: boolean, total: number) => ({ total, mastered: 0, isUnlocked, isCompleted: false });
+const PROGRESS: PhaseProgress = { currentActivePhase: 1, phase1: status(true, 30), phase2: status(true, 1000), phase3: status(false, 200) };
+
+const letters = (count: number, changes: Partial<Card> = {}) =>
+  Array.from({ length: count }, (_, i) => makeCard({ id: `alpha_${i + 1}`, nextReviewDate: '2026-12-01', ...changes }));
+const words = (count: number) => Array.from({ length: count }, (_, i) => makeCard({ id: `word_${i + 1}`, nextReviewDate: '2026-12-01' }));
+
+const identity = (bound: number) => bound - 1; // the shuffle keeps the order as given
+
+function startSession(now = () => new Date(2026, 11, 23, 10)) {
+  const held = heldStore();
+  const onStatsUpdate = vi.fn();
+  const hook = renderHook(() => useStudySession({ onStatsUpdate, store: held.store, randomInt: identity, now }));
+  return { ...held, onStatsUpdate, hook };
+}
+
+/** Settles the oldest open load: its phase progress, then its card read. */
+async function settleLoad(pending: ReturnType<typeof heldStore>['pending'], cards: Card[], progress = PROGRESS) {
+  await act(async () => pending.phaseProgress.shift()!.resolve(progress));
+  await waitFor(() => expect(pending.cardsOfType.length).toBeGreaterThan(0));
+  await act(async () => pending.cardsOfType.shift()!.call.resolve(cards));
+}
+
+describe('usablePhase', () => {
+  it.each([
+    [1, false, false, 1],
+    [2, false, false, 1],
+    [2, true, false, 2],
+    [3, true, false, 2],
+    [3, false, false, 1],
+    [3, true, true, 3],
+  ] as const)('phase %i with phase 2 open %s and phase 3 open %s loads phase %i', (selected, open2, open3, used) => {
+    expect(usablePhase(selected, { ...PROGRESS, phase2: status(open2, 1000), phase3: status(open3, 200) })).toBe(used);
+  });
+});
+
+describe('useStudySession loads', () => {
+  it('loads the due letters in the shuffled order, at position 0 on the question side', async () => {
+    const { pending, hook } = startSession();
+    expect(hook.result.current.loading).toBe(true);
+    await settleLoad(pending, [...letters(2), makeCard({ id: 'alpha_3', box: 2, nextReviewDate: '2026-12-24' })]);
+    expect(hook.result.current).toMatchObject({ loading: false, finished: false, queueLength: 2, position: 0, showAnswer: false, cardShown: true });
+    expect(hook.result.current.currentCard?.id).toBe('alpha_1');
+  });
+
+  it('applies only the newest of two overlapping loads, whichever finishes last', async () => {
+    const { pending, hook } = startSession();
+    act(() => hook.result.current.selectMode('all'));
+    // The newer load (mode all) finishes first; the older (mode due) arrives afterwards and must be dropped.
+    const [older, newer] = pending.phaseProgress.splice(0, 2);
+    await act(async () => newer!.resolve(PROGRESS));
+    await act(async () => pending.cardsOfType.shift()!.call.resolve(letters(5)));
+    expect(hook.result.current).toMatchObject({ loading: false, queueLength: 5, mode: 'all' });
+    await act(async () => older!.resolve({ ...PROGRESS, phase2: status(false, 1000) }));
+    expect(pending.cardsOfType).toHaveLength(0);
+    expect(hook.result.current.phaseProgress?.phase2.isUnlocked).toBe(true);
+    expect(hook.result.current.queueLength).toBe(5);
+  });
+
+  it('drops an older load whose card read ends after a newer load has finished', async () => {
+    const { pending, hook } = startSession();
+    await act(async () => pending.phaseProgress.shift()!.resolve(PROGRESS));
+    const olderRead = pending.cardsOfType.shift()!;
+    act(() => hook.result.current.selectPhase(2));
+    await settleLoad(pending, words(7));
+    await act(async () => olderRead.call.resolve(letters(3)));
+    expect(hook.result.current).toMatchObject({ selectedPhase: 2, queueLength: 7 });
+    expect(hook.result.current.currentCard?.itemType).toBe('word');
+  });
+
+  it('falls back from a locked phase in the same update that stores the progress', async () => {
+    const { pending, hook } = startSession();
+    await settleLoad(pending, letters(1), { ...PROGRESS, phase2: status(true, 1000) });
+    act(() => hook.result.current.selectPhase(2));
+    await act(async () => pending.phaseProgress.shift()!.resolve({ ...PROGRESS, phase2: status(false, 1000) }));
+    expect(hook.result.current.selectedPhase).toBe(1);
+    expect(pending.cardsOfType.at(-1)?.itemType).toBe('alphabet');
+  });
+
+  it('takes today at each load, so a day that turns mid-run shows at the next load only', async () => {
+    let clock = new Date(2026, 11, 23, 23, 59);
+    const { pending, hook } = startSession(() => clock);
+    const dueTomorrow = [makeCard({ id: 'alpha_1', box: 1, lastReviewedDate: '2026-12-23' })];
+    await settleLoad(pending, dueTomorrow);
+    expect(hook.result.current).toMatchObject({ finished: true, queueLength: 0 });
+    clock = new Date(2026, 11, 24, 0, 1);
+    hook.rerender();
+    expect(hook.result.current).toMatchObject({ finished: true, queueLength: 0 });
+    expect(pending.phaseProgress).toHaveLength(0);
+    act(() => hook.result.current.reload());
+    await settleLoad(pending, dueTomorrow);
+    expect(hook.result.current).toMatchObject({ finished: false, queueLength: 1 });
+  });
+
+  it('reports a failed load and loads again on retry', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { pending, hook } = startSession();
+    await act(async () => pending.phaseProgress.shift()!.reject(new Error('refused')));
+    expect(hook.result.current).toMatchObject({ loading: false, loadFailed: true, cardShown: false });
+    act(() => hook.result.current.reload());
+    await settleLoad(pending, letters(2));
+    expect(hook.result.current).toMatchObject({ loadFailed: false, queueLength: 2, cardShown: true });
+  });
+});
+
+describe('useStudySession answers', () => {
+  async function sessionWithLetters(count: number) {
+    const session = startSession();
+    await settleLoad(session.pending, letters(count));
+    return session;
+  }
+
+  it('records one answer for a second tap while the first is still being stored', async () => {
+    const { pending, hook, onStatsUpdate } = await sessionWithLetters(3);
+    act(() => {
+      void hook.result.current.answerCard(true);
+      void hook.result.current.answerCard(false);
+    });
+    expect(pending.answer).toHaveLength(1);
+    // A tap from the render before the answer landed still names position 0: it must not answer card 2.
+    const staleAnswer = hook.result.current.answerCard;
+    await act(async () => pending.answer.shift()!.call.resolve(undefined));
+    expect(hook.result.current.position).toBe(1);
+    act(() => void staleAnswer(true));
+    expect(pending.answer).toHaveLength(0);
+    expect(onStatsUpdate).toHaveBeenCalledOnce();
+    expect(hook.result.current.answeredCount).toBe(1);
+  });
+
+  it('an answer stored after a new load started moves nothing in the new queue', async () => {
+    const { pending, hook, onStatsUpdate } = await sessionWithLetters(1);
+    act(() => void hook.result.current.answerCard(true));
+    act(() => hook.result.current.selectMode('all'));
+    await settleLoad(pending, letters(4));
+    await act(async () => pending.answer.shift()!.call.resolve(undefined));
+    expect(hook.result.current).toMatchObject({ position: 0, finished: false, queueLength: 4, mode: 'all' });
+    // The answer was stored, so it still counts and the figures are still refreshed.
+    expect(onStatsUpdate).toHaveBeenCalledOnce();
+    expect(hook.result.current.answeredCount).toBe(1);
+    expect(vi.mocked(playSound).mock.calls.map(([kind]) => kind)).toEqual(['correct']);
+  });
+
+  it('a rejected answer keeps the card, shows the failure and lets the same card be answered again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { pending, hook, onStatsUpdate } = await sessionWithLetters(2);
+    act(() => void hook.result.current.answerCard(true));
+    await act(async () => pending.answer.shift()!.call.reject(new Error('card no longer stored')));
+    expect(hook.result.current).toMatchObject({ position: 0, answerFailed: true, answeredCount: 0 });
+    expect(onStatsUpdate).not.toHaveBeenCalled();
+    act(() => void hook.result.current.answerCard(true));
+    expect(hook.result.current.answerFailed).toBe(false);
+    expect(pending.answer[0]?.cardId).toBe('alpha_1');
+    await act(async () => pending.answer.shift()!.call.resolve(undefined));
+    expect(hook.result.current.position).toBe(1);
+  });
+
+  it('ends the run after the last card and stores the new phase progress', async () => {
+    const { pending, hook } = await sessionWithLetters(1);
+    act(() => void hook.result.current.answerCard(true));
+    await act(async () => pending.answer.shift()!.call.resolve(undefined));
+    expect(hook.result.current).toMatchObject({ finished: true, cardShown: false });
+    expect(vi.mocked(playSound).mock.calls.map(([kind]) => kind)).toEqual(['correct', 'victory']);
+    await act(async () => pending.phaseProgress.shift()!.resolve({ ...PROGRESS, phase3: status(true, 200) }));
+    expect(hook.result.current.phaseProgress?.phase3.isUnlocked).toBe(true);
+  });
+});
+
+describe('useStudySession favourites', () => {
+  it('sets the flag on the copy at the tapped position', async () => {
+    const { pending, hook } = startSession();
+    await settleLoad(pending, letters(2));
+    act(() => void hook.result.current.flipFavorite());
+    await act(async () => pending.toggleFavorite.shift()!.call.resolve(true));
+    expect(hook.result.current.currentCard?.isFavorite).toBe(true);
+  });
+
+  it('a favourite stored after a new load leaves the new queue as it is', async () => {
+    const { pending, hook } = startSession();
+    await settleLoad(pending, letters(2));
+    act(() => void hook.result.current.flipFavorite());
+    act(() => hook.result.current.selectMode('all'));
+    await settleLoad(pending, letters(2));
+    await act(async () => pending.toggleFavorite.shift()!.call.resolve(true));
+    expect(hook.result.current.currentCard).toMatchObject({ id: 'alpha_1', isFavorite: false });
+  });
+});
