@@ -35,6 +35,8 @@ export interface Settings {
   showPhonetics: boolean;
   unlockAllPhases: boolean;
   datasetVersion: number;
+  limitNewCards?: boolean; // absent on records from before the new-card cap
+  newCardsPerDay?: number;
 }
 
 export const SETTINGS_KEY = 'global';

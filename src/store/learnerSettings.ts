@@ -1,0 +1,88 @@
+// The learner's study preferences from the settings record, and one live copy the screens follow, so a change
+// made in the settings panel shows on the screen beneath it at once.
+import { clampDailyGoal } from './dailyGoal';
+import { onResult, transact } from './db';
+import { clampNewCardCap } from './newCardCap';
+import { SETTINGS_KEY, type Settings } from './records';
+
+export type CardDirection = 'de-to-fa' | 'fa-to-de';
+
+export interface LearnerSettings {
+  cardDirection: CardDirection;
+  showPhonetics: boolean; // the Persian-script transcription; the IPA always shows
+  dailyGoal: number; // answers a day, 5–200
+  limitNewCards: boolean; // off keeps the due queue exactly as it always was
+  newCardsPerDay: number; // 5–100, read only while limitNewCards is on
+}
+
+export const DEFAULT_LEARNER_SETTINGS: Readonly<LearnerSettings> = {
+  cardDirection: 'de-to-fa',
+  showPhonetics: true,
+  dailyGoal: 20,
+  limitNewCards: false,
+  newCardsPerDay: 20,
+};
+
+/** The preferences a stored record holds; absent or damaged fields read as their defaults. */
+export function learnerSettingsOf(settings: Partial<Settings> | undefined): LearnerSettings {
+  const stored = (settings ?? {}) as Partial<Settings> & Partial<LearnerSettings>;
+  return {
+    cardDirection: stored.cardDirection === 'fa-to-de' ? 'fa-to-de' : 'de-to-fa',
+    showPhonetics: stored.showPhonetics !== false,
+    dailyGoal: clampDailyGoal(stored.dailyGoal),
+    limitNewCards: stored.limitNewCards === true,
+    newCardsPerDay: clampNewCardCap(stored.newCardsPerDay),
+  };
+}
+
+let current: LearnerSettings = { ...DEFAULT_LEARNER_SETTINGS };
+const listeners = new Set<() => void>();
+
+function publish(next: LearnerSettings): LearnerSettings {
+  current = next;
+  for (const listener of listeners) listener();
+  return next;
+}
+
+/** The live copy; the same object until it changes (for `useSyncExternalStore`). */
+export const currentLearnerSettings = (): LearnerSettings => current;
+
+export function subscribeLearnerSettings(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Reads the stored preferences into the live copy. */
+export function loadLearnerSettings(): Promise<LearnerSettings> {
+  return transact(['settings'], 'readonly', (scope) => {
+    let settings: Settings | undefined;
+    onResult(scope, scope.tx.objectStore('settings').get(SETTINGS_KEY), (value: Settings | undefined) => (settings = value));
+    return () => settings;
+  }).then((settings) => publish(learnerSettingsOf(settings)));
+}
+
+/**
+ * Stores the given preferences (clamped) in one transaction, then updates the live copy; with no settings
+ * record nothing is written and the call rejects, so the panel can say the change was not kept.
+ */
+export function updateLearnerSettings(changes: Partial<LearnerSettings>): Promise<LearnerSettings> {
+  return transact(['settings'], 'readwrite', (scope) => {
+    let next: LearnerSettings | undefined;
+    const settings = scope.tx.objectStore('settings');
+    onResult(scope, settings.get(SETTINGS_KEY), (stored: Settings | undefined) => {
+      if (!stored) {
+        scope.fail(new Error('No settings record to update'));
+        return;
+      }
+      next = learnerSettingsOf({ ...stored, ...changes } as Partial<Settings>);
+      settings.put({ ...stored, ...next });
+    });
+    return () => next!;
+  }).then(publish);
+}
+
+/** For tests: back to the defaults, with no listeners. */
+export function resetLearnerSettingsForTests(): void {
+  current = { ...DEFAULT_LEARNER_SETTINGS };
+  listeners.clear();
+}
