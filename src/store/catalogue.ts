@@ -1,5 +1,5 @@
 // The store's view of the content: which card each catalogue item has, and what a new card looks like.
-import { LETTERS, SENTENCES, WORDS } from '../content/index';
+import { LETTER_REFS, SENTENCE_REFS, WORD_REFS } from '../content/itemIndex';
 import type { LocalDate } from './dates';
 import type { Card, ItemType } from './records';
 
@@ -11,9 +11,9 @@ export interface CatalogueEntry {
 
 /** Letters, then words, then sentences, each in list order: the order of a first start. */
 export const CATALOGUE: readonly CatalogueEntry[] = [
-  ...LETTERS.map((letter) => ({ id: letter.id, itemType: 'alphabet' as const, category: 'alphabet' })),
-  ...WORDS.map((word) => ({ id: word.id, itemType: 'word' as const, category: word.category })),
-  ...SENTENCES.map((sentence) => ({ id: sentence.id, itemType: 'sentence' as const, category: sentence.category })),
+  ...LETTER_REFS.map((ref) => ({ ...ref, itemType: 'alphabet' as const })),
+  ...WORD_REFS.map((ref) => ({ ...ref, itemType: 'word' as const })),
+  ...SENTENCE_REFS.map((ref) => ({ ...ref, itemType: 'sentence' as const })),
 ];
 
 const byId: ReadonlyMap<string, CatalogueEntry> = new Map(CATALOGUE.map((entry) => [entry.id, entry]));
