@@ -1,5 +1,3 @@
-import { registerPlugin } from '@capacitor/core';
-
 export interface SpeakRequest {
   text: string;
   lang?: string;
@@ -34,7 +32,14 @@ interface NativeBridgePlugin {
 }
 
 // In a plain browser the plug-in has no implementation: every call rejects, and the wrappers report failure.
-const NativeBridge = registerPlugin<NativeBridgePlugin>('NativeBridge');
+// Capacitor is fetched at the first call, off the start path. The plug-in is a proxy that answers every
+// property, `then` included, so it travels wrapped rather than as a promise's value.
+let registered: Promise<{ plugin: NativeBridgePlugin }> | undefined;
+function nativeBridge(): Promise<{ plugin: NativeBridgePlugin }> {
+  registered ??= import('@capacitor/core').then(({ registerPlugin }) => ({ plugin: registerPlugin<NativeBridgePlugin>('NativeBridge') }));
+  registered.catch(() => (registered = undefined));
+  return registered;
+}
 
 type Method = keyof NativeBridgePlugin;
 const reportedMissing = new Set<Method>();
@@ -55,7 +60,7 @@ function warnFailure(method: Method, text: string, error: unknown): void {
 
 export async function nativeSpeak(request: SpeakRequest): Promise<boolean> {
   try {
-    const reply = await NativeBridge.speak({ lang: 'de', rate: 0.9, ...request });
+    const reply = await (await nativeBridge()).plugin.speak({ lang: 'de', rate: 0.9, ...request });
     return reply?.success === true;
   } catch (error) {
     warnFailure('speak', 'Native speak call failed:', error);
@@ -65,7 +70,7 @@ export async function nativeSpeak(request: SpeakRequest): Promise<boolean> {
 
 export async function downloadVoiceData(lang = 'de'): Promise<VoiceDataResult> {
   try {
-    return await NativeBridge.downloadVoiceData({ lang });
+    return await (await nativeBridge()).plugin.downloadVoiceData({ lang });
   } catch (error) {
     warnFailure('downloadVoiceData', 'Native downloadVoiceData not available or failed:', error);
     return { success: false, message: String(error) };
@@ -74,7 +79,7 @@ export async function downloadVoiceData(lang = 'de'): Promise<VoiceDataResult> {
 
 export async function openTtsSettings(): Promise<BridgeResult> {
   try {
-    const reply = await NativeBridge.openTtsSettings();
+    const reply = await (await nativeBridge()).plugin.openTtsSettings();
     return { success: reply?.success === true };
   } catch (error) {
     warnFailure('openTtsSettings', 'Native openTtsSettings not available:', error);
@@ -84,7 +89,7 @@ export async function openTtsSettings(): Promise<BridgeResult> {
 
 export async function saveBackup(request: SaveBackupRequest): Promise<SaveBackupResult> {
   try {
-    const reply = await NativeBridge.saveBackup(request);
+    const reply = await (await nativeBridge()).plugin.saveBackup(request);
     const result: SaveBackupResult = { success: reply?.success === true };
     if (reply?.path !== undefined) result.path = reply.path;
     return result;
@@ -96,7 +101,7 @@ export async function saveBackup(request: SaveBackupRequest): Promise<SaveBackup
 
 export async function openExternalUrl(url: string): Promise<BridgeResult> {
   try {
-    const reply = await NativeBridge.openExternalUrl({ url });
+    const reply = await (await nativeBridge()).plugin.openExternalUrl({ url });
     return { success: reply?.success === true };
   } catch (error) {
     warnFailure('openExternalUrl', 'Native openExternalUrl not available:', error);

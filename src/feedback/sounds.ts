@@ -28,21 +28,53 @@ function audioContextClass(): AudioContextConstructor | undefined {
   return scope.AudioContext ?? scope.webkitAudioContext;
 }
 
-function audioContext(Context: AudioContextConstructor): AudioContext {
+function openContext(Context: AudioContextConstructor): AudioContext {
   if (!shared || shared.state === 'closed') {
     shared = new Context();
     resuming = undefined;
   }
-  if (shared.state !== 'running' && !resuming) {
+  return shared;
+}
+
+function audioContext(Context: AudioContextConstructor): AudioContext {
+  const context = openContext(Context);
+  if (context.state !== 'running' && !resuming) {
     // Called from the tap's handler, so the browser allows the context to start.
-    resuming = shared
+    resuming = context
       .resume()
       .catch((error: unknown) => console.warn('Web Audio error:', error))
       .finally(() => {
         resuming = undefined;
       });
   }
-  return shared;
+  return context;
+}
+
+const GESTURES = ['pointerup', 'keydown', 'touchend'] as const;
+
+/**
+ * Opens the context ahead of the first sound, which paid about 90 ms for it inside a phone's first tap.
+ * Opened before any gesture it starts suspended (autoplay rules), so the first gesture anywhere resumes it;
+ * the tone's own call still resumes it too.
+ */
+export function prepareAudio(): void {
+  const Context = audioContextClass();
+  if (!Context) return;
+  try {
+    openContext(Context);
+  } catch (error) {
+    console.warn('Web Audio error:', error);
+    return;
+  }
+  const onGesture = () => {
+    for (const type of GESTURES) window.removeEventListener(type, onGesture, true);
+    try {
+      if (shared?.state === 'suspended') audioContext(Context);
+    } catch (error) {
+      console.warn('Web Audio error:', error);
+    }
+  };
+  for (const type of GESTURES) window.addEventListener(type, onGesture, { capture: true, passive: true });
 }
 
 export function playSound(kind: string): void {

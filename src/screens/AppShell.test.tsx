@@ -2,24 +2,25 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AUTOPLAY_KEY } from '../store/preferences';
 import { reconcileWithCatalogue as initializeDatabase, listSnapshots, recordAnswer } from '../store/operations';
-import { computeStats, type Stats } from '../store/stats';
+import { computeStatsTally, type Stats, type StatsTally } from '../store/stats';
 import { freshDatabase, setClock } from '../test/store';
 import { AppShell } from './AppShell';
 import { dueBadgeText } from './BottomNav';
 
 vi.mock('../feedback/speech', () => ({ speak: vi.fn() }));
-vi.mock('../feedback/sounds', () => ({ playSound: vi.fn() }));
+vi.mock('../feedback/sounds', () => ({ playSound: vi.fn(), prepareAudio: vi.fn() }));
 vi.mock('../feedback/confetti', () => ({ celebrate: vi.fn() }));
 vi.mock('../store/stats', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../store/stats')>();
-  return { ...actual, computeStats: vi.fn(actual.computeStats) };
+  return { ...actual, computeStatsTally: vi.fn(actual.computeStatsTally) };
 });
 vi.mock('../store/operations', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../store/operations')>();
   return { ...actual, reconcileWithCatalogue: vi.fn(actual.reconcileWithCatalogue) };
 });
 
-const realComputeStats = vi.mocked(computeStats).getMockImplementation()!;
+const realComputeTally = vi.mocked(computeStatsTally).getMockImplementation()!;
+const tallyWith = (tally: StatsTally, stats: Partial<Stats>): StatsTally => ({ ...tally, stats: { ...tally.stats, ...stats } });
 const realInitialize = vi.mocked(initializeDatabase).getMockImplementation()!;
 
 beforeEach(async () => {
@@ -27,7 +28,7 @@ beforeEach(async () => {
   localStorage.clear();
   setClock(new Date(2026, 11, 23, 10));
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.mocked(computeStats).mockImplementation(realComputeStats);
+  vi.mocked(computeStatsTally).mockImplementation(realComputeTally);
   vi.mocked(initializeDatabase).mockImplementation(realInitialize);
   document.documentElement.classList.remove('dark');
 });
@@ -47,7 +48,8 @@ describe('AppShell boot', () => {
     await screen.findByRole('navigation');
     expect(document.documentElement).toHaveClass('dark');
     expect(screen.getByText('مرحله ۱: الفبا')).toBeInTheDocument();
-    expect(screen.getByTestId('due-pill')).toHaveTextContent('30 کارت برای مرور');
+    // The figures follow the first paint.
+    expect(await screen.findByTestId('due-pill')).toHaveTextContent('30 کارت برای مرور');
     expect(screen.getByTestId('due-badge')).toHaveTextContent('30');
     expect(screen.queryByTestId('mastered-pill')).not.toBeInTheDocument();
   });
@@ -63,8 +65,9 @@ describe('AppShell boot', () => {
   it('still opens when the statistics fail, with phase 1, no pills and no badge', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const failure = new Error('stats broke');
-    vi.mocked(computeStats).mockRejectedValue(failure);
+    vi.mocked(computeStatsTally).mockRejectedValue(failure);
     await booted();
+    await waitFor(() => expect(error).toHaveBeenCalledWith('Error loading stats:', failure));
     expect(screen.getByText('مرحله ۱: الفبا')).toBeInTheDocument();
     expect(screen.queryByTestId('due-pill')).not.toBeInTheDocument();
     expect(screen.queryByTestId('due-badge')).not.toBeInTheDocument();
@@ -91,14 +94,15 @@ describe('AppShell boot', () => {
 describe('AppShell statistics', () => {
   it('applies only the newest of overlapping refreshes', async () => {
     await booted();
+    await screen.findByTestId('due-badge');
     fireEvent.click(tab('آمار'));
-    const base = await realComputeStats();
+    const base = await realComputeTally();
     let releaseStale!: () => void;
-    const stale = new Promise<Stats>((resolve) => {
-      releaseStale = () => resolve({ ...base, dueTodayCount: 7 });
+    const stale = new Promise<StatsTally>((resolve) => {
+      releaseStale = () => resolve(tallyWith(base, { dueTodayCount: 7 }));
     });
-    vi.mocked(computeStats).mockReturnValueOnce(stale).mockResolvedValueOnce({ ...base, dueTodayCount: 120 });
-    const refresh = screen.getByRole('button', { name: 'بروزرسانی' });
+    vi.mocked(computeStatsTally).mockReturnValueOnce(stale).mockResolvedValueOnce(tallyWith(base, { dueTodayCount: 120 }));
+    const refresh = await screen.findByRole('button', { name: 'بروزرسانی' });
     fireEvent.click(refresh);
     fireEvent.click(refresh);
     await waitFor(() => expect(screen.getByTestId('due-badge')).toHaveTextContent('99+'));
@@ -133,18 +137,18 @@ describe('AppShell across midnight', () => {
     // Answered wrong tonight: still in box 1, so due again tomorrow.
     for (const id of ['alpha_1', 'alpha_2', 'alpha_3']) await recordAnswer(id, false, new Date(2026, 11, 23, 22));
     fireEvent.click(tab('آمار'));
-    fireEvent.click(screen.getByRole('button', { name: 'بروزرسانی' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'بروزرسانی' }));
     await waitFor(() => expect(screen.getByTestId('due-badge')).toHaveTextContent('27'));
-    vi.mocked(computeStats).mockClear();
+    vi.mocked(computeStatsTally).mockClear();
 
     await turnTo(new Date(2026, 11, 23, 23, 59), showPage);
     await turnTo(new Date(2026, 11, 23, 23, 59), () => window.dispatchEvent(new Event('focus')));
-    expect(computeStats).not.toHaveBeenCalled();
+    expect(computeStatsTally).not.toHaveBeenCalled();
 
     await turnTo(new Date(2026, 11, 24, 7, 30), showPage);
     await waitFor(() => expect(screen.getByTestId('due-badge')).toHaveTextContent('30'));
     expect(screen.getByTestId('due-pill')).toHaveTextContent('30 کارت برای مرور');
-    expect(computeStats).toHaveBeenCalledOnce();
+    expect(computeStatsTally).toHaveBeenCalledOnce();
   });
 });
 
@@ -161,7 +165,7 @@ describe('AppShell tabs and preferences', () => {
 
     fireEvent.click(tab('الفبا'));
     expect(screen.queryByTestId('study-card')).not.toBeInTheDocument();
-    expect(screen.getAllByTestId('letter-card')).toHaveLength(30);
+    expect(await screen.findAllByTestId('letter-card')).toHaveLength(30);
     fireEvent.click(tab('لایتنر'));
     expect(await screen.findByTestId('study-card')).toBeInTheDocument();
     expect(screen.queryByTestId('answer-side')).not.toBeInTheDocument();

@@ -1,22 +1,21 @@
 import { DatabaseZap, RotateCcw } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { localDateString } from '../store/dates';
 import { storageFailureOf, type StorageFailure } from '../store/failures';
 import { reconcileWithCatalogue, takeDailySnapshot } from '../store/operations';
+import { prepareAudio } from '../feedback/sounds';
 import { readAutoPlay, writeAutoPlay } from '../store/preferences';
-import { computeStats, type Stats } from '../store/stats';
-import { AlphabetScreen } from './AlphabetScreen';
+import { computeStatsTally, tallyAfterAnswer, type AnswerChange, type Stats, type StatsTally } from '../store/stats';
 import { AppHeader } from './AppHeader';
 import { BottomNav } from './BottomNav';
-import { QuizScreen } from './QuizScreen';
-import { SentencesScreen, VocabularyScreen } from './browser/browsers';
-import { SettingsPanel } from './SettingsPanel';
-import { StatsDashboard } from './StatsDashboard';
+import { Alphabet, Dashboard, preloadTheRest, Quiz, Sentences, Settings, Vocabulary } from './lazyScreens';
 import { StudyScreen } from './study/StudyScreen';
 import type { TabId } from './tabs';
 import { useDayTurn } from './useDayTurn';
 import { afterNextPaint } from './ui/afterPaint';
 import { scrollToTop } from './ui/scroll';
 import { ScreenBoundary } from './ui/ScreenBoundary';
+import { IconSprite } from './ui/IconSprite';
 import { Spinner } from './ui/Spinner';
 
 type BootState = 'loading' | 'ready' | { failed: StorageFailure };
@@ -28,21 +27,39 @@ export function AppShell() {
   const [settingsOpen, setSettingsOpen] = useState(false);
   const [boot, setBoot] = useState<BootState>('loading');
   const latestRefresh = useRef(0);
+  // The figures last applied, with what an answer needs to move them on; null while a full read is on its way.
+  const tally = useRef<StatsTally | null>(null);
+  const [settingsMounted, setSettingsMounted] = useState(false);
   const bootRun = useRef(0);
   const snapshotTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const refreshStats = useCallback(async () => {
     // Refreshes overlap (answers come faster than the store); only the newest may set the figures.
     const token = ++latestRefresh.current;
+    tally.current = null;
     try {
-      const next = await computeStats();
-      if (token === latestRefresh.current) setStats(next);
+      const next = await computeStatsTally();
+      if (token !== latestRefresh.current) return;
+      tally.current = next;
+      setStats(next.stats);
     } catch (error) {
       console.error('Error loading stats:', error);
     }
   }, []);
   // A screen asks after a tap; the figures follow once the tap's own result is on screen.
   const onStatsUpdate = useCallback(() => afterNextPaint(() => void refreshStats()), [refreshStats]);
+  // An answer's figures follow from its own change where that gives the same figures as reading every card.
+  const onAnswerStats = useCallback(
+    (change?: AnswerChange) =>
+      afterNextPaint(() => {
+        const next = change && tally.current && tallyAfterAnswer(tally.current, change, localDateString(new Date()));
+        if (!next) return void refreshStats();
+        latestRefresh.current += 1;
+        tally.current = next;
+        setStats(next.stats);
+      }),
+    [refreshStats],
+  );
 
   const startBoot = useCallback(async () => {
     const run = ++bootRun.current;
@@ -57,10 +74,14 @@ export function AppShell() {
       if (run === bootRun.current) setBoot({ failed: storageFailureOf(error) });
       return;
     }
-    await refreshStats();
-    performance.mark('varzino:stats-ready');
     if (run !== bootRun.current) return;
+    // The first card does not wait for the figures of the whole store: the header fills in after its paint.
     setBoot('ready');
+    afterNextPaint(() => {
+      void refreshStats().then(() => performance.mark('varzino:stats-ready'));
+      prepareAudio();
+      void preloadTheRest();
+    });
     keepStorage();
     // Left until the first taps are answered: the copy reads and writes the whole progress.
     snapshotTimer.current = setTimeout(saveDailySnapshot, DAILY_SNAPSHOT_DELAY_MS);
@@ -85,7 +106,10 @@ export function AppShell() {
   }, [autoPlayAudio]);
   // Each tab opens at its top, not at the scroll position the previous tab was left at.
   useEffect(() => scrollToTop(), [activeTab]);
-  const openSettings = useCallback(() => setSettingsOpen(true), []);
+  const openSettings = useCallback(() => {
+    setSettingsMounted(true);
+    setSettingsOpen(true);
+  }, []);
   const closeSettings = useCallback(() => setSettingsOpen(false), []);
 
   if (boot !== 'ready') return <BootScreen failure={boot === 'loading' ? null : boot.failed} onRetry={() => void startBoot()} />;
@@ -103,25 +127,35 @@ export function AppShell() {
       >
         {'پرش به نوار بخش\u200cها'}
       </a>
+      <IconSprite />
       <AppHeader stats={stats} onOpenSettings={openSettings} />
       <main className="mx-auto w-full max-w-3xl px-3 pt-4 pb-[calc(var(--tabbar-h)+env(safe-area-inset-bottom)+2rem)]">
         <ScreenBoundary key={activeTab}>
-          {activeTab === 'leitner' && <StudyScreen onStatsUpdate={onStatsUpdate} autoPlayAudio={autoPlayAudio} />}
-          {activeTab === 'alphabet' && <AlphabetScreen />}
-          {activeTab === 'vocab' && <VocabularyScreen />}
-          {activeTab === 'sentences' && <SentencesScreen />}
-          {activeTab === 'quiz' && <QuizScreen onStatsUpdate={onStatsUpdate} />}
-          {activeTab === 'stats' && <StatsDashboard stats={stats} onRefreshStats={onStatsUpdate} />}
+          <Suspense fallback={<ScreenLoading />}>
+            {activeTab === 'leitner' && <StudyScreen onStatsUpdate={onAnswerStats} autoPlayAudio={autoPlayAudio} />}
+            {activeTab === 'alphabet' && <Alphabet.Component />}
+            {activeTab === 'vocab' && <Vocabulary.Component />}
+            {activeTab === 'sentences' && <Sentences.Component />}
+            {activeTab === 'quiz' && <Quiz.Component onStatsUpdate={onStatsUpdate} />}
+            {activeTab === 'stats' && <Dashboard.Component stats={stats} onRefreshStats={onStatsUpdate} />}
+          </Suspense>
         </ScreenBoundary>
       </main>
       <BottomNav activeTab={activeTab} onSelectTab={setActiveTab} dueCount={stats?.dueTodayCount ?? 0} />
-      <SettingsPanel
-        isOpen={settingsOpen}
-        onClose={closeSettings}
-        onStatsUpdate={onStatsUpdate}
-        autoPlayAudio={autoPlayAudio}
-        onToggleAutoPlay={toggleAutoPlay}
-      />
+      {settingsMounted && (
+        // Its own boundary: a panel still on its way shows nothing, and one that could not be fetched leaves the screen usable.
+        <ScreenBoundary>
+          <Suspense fallback={null}>
+            <Settings.Component
+              isOpen={settingsOpen}
+              onClose={closeSettings}
+              onStatsUpdate={onStatsUpdate}
+              autoPlayAudio={autoPlayAudio}
+              onToggleAutoPlay={toggleAutoPlay}
+            />
+          </Suspense>
+        </ScreenBoundary>
+      )}
     </div>
   );
 }
@@ -136,6 +170,15 @@ function keepStorage() {
 }
 
 const DAILY_SNAPSHOT_DELAY_MS = 2000;
+
+/** A screen whose code (or the words and sentences it shows) is still on its way. */
+function ScreenLoading() {
+  return (
+    <div className="grid place-items-center py-16" role="status" aria-label="در حال بارگذاری">
+      <Spinner />
+    </div>
+  );
+}
 
 /** The safety copy of the first start of a local day; never waited for, and its failure stops nothing. */
 function saveDailySnapshot() {

@@ -13,6 +13,7 @@ import {
   type SnapshotInfo,
   type SnapshotReason,
 } from './snapshotDb';
+import type { AnswerChange } from './stats';
 import { isCurrentDataset, planMigration, planReconcile, planSeed, type StartupPlan } from './startup';
 
 export type { SnapshotInfo, SnapshotReason } from './snapshotDb';
@@ -44,17 +45,22 @@ export type BackupRestore =
 const store = (scope: TransactionScope, name: 'cards' | 'reviewLogs' | 'settings') => scope.tx.objectStore(name);
 
 /** Records one answer: the card moves and one log entry is added, together. */
-export function recordAnswer(cardId: string, isCorrect: boolean, now: Date = new Date()): Promise<Card> {
+export async function recordAnswer(cardId: string, isCorrect: boolean, now: Date = new Date()): Promise<Card> {
+  return (await recordAnswerChange(cardId, isCorrect, now)).after;
+}
+
+/** The same answer, giving the stored card before and after it, so the statistics can follow without a re-read. */
+export function recordAnswerChange(cardId: string, isCorrect: boolean, now: Date = new Date()): Promise<AnswerChange> {
   return transact(['cards', 'reviewLogs'], 'readwrite', (scope) => {
-    let updated: Card | undefined;
+    let change: AnswerChange | undefined;
     onResult(scope, store(scope, 'cards').get(cardId), (card: Card | undefined) => {
       if (!card) return scope.fail(new CardNotStoredError(cardId));
       const next = applyAnswer(card, isCorrect, now);
       store(scope, 'cards').put(next.card);
       store(scope, 'reviewLogs').add({ ...next.log });
-      updated = next.card;
+      change = { before: card, after: next.card };
     });
-    return () => updated!;
+    return () => change!;
   });
 }
 

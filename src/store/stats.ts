@@ -1,4 +1,4 @@
-import { LETTERS, SENTENCES, WORDS } from '../content/index';
+import { LETTER_REFS, SENTENCE_REFS, WORD_REFS } from '../content/itemIndex';
 import { isCatalogueCard } from './catalogue';
 import { localDateString, type LocalDate } from './dates';
 import { onResult, transact } from './db';
@@ -34,16 +34,26 @@ export interface Stats {
 
 export const PHASE_ITEM_TYPE: Readonly<Record<Phase, ItemType>> = { 1: 'alphabet', 2: 'word', 3: 'sentence' };
 
+type MasteredCounts = Record<ItemType, number>;
+
+function masteredCounts(cards: readonly Card[]): MasteredCounts {
+  const mastered: MasteredCounts = { alphabet: 0, word: 0, sentence: 0 };
+  for (const card of cards) {
+    if (card.box === 5 && isCatalogueCard(card)) mastered[card.itemType] += 1;
+  }
+  return mastered;
+}
+
 /** Phase progress of a list of cards; cards whose item the catalogue lacks count nowhere. */
 export function phaseProgressOf(cards: readonly Card[], unlockAll: boolean): PhaseProgress {
-  const mastered: Record<string, number> = { alphabet: 0, word: 0, sentence: 0 };
-  for (const card of cards) {
-    if (card.box === 5 && isCatalogueCard(card)) mastered[card.itemType]! += 1;
-  }
+  return progressOfMastered(masteredCounts(cards), unlockAll);
+}
+
+function progressOfMastered(mastered: MasteredCounts, unlockAll: boolean): PhaseProgress {
   const status = (total: number, count: number) => ({ total, mastered: count, isCompleted: count === total });
-  const letters = status(LETTERS.length, mastered.alphabet!);
-  const words = status(WORDS.length, mastered.word!);
-  const sentences = status(SENTENCES.length, mastered.sentence!);
+  const letters = status(LETTER_REFS.length, mastered.alphabet);
+  const words = status(WORD_REFS.length, mastered.word);
+  const sentences = status(SENTENCE_REFS.length, mastered.sentence);
   return {
     currentActivePhase: !letters.isCompleted ? 1 : !words.isCompleted ? 2 : 3,
     phase1: { ...letters, isUnlocked: true },
@@ -60,6 +70,31 @@ export function accuracyPercent(successes: number, reviews: number): number {
 
 /** The statistics of a list of cards on `today`; cards whose item the catalogue lacks count nowhere. */
 export function statsOf(allCards: readonly Card[], unlockAll: boolean, today: LocalDate): Stats {
+  return tallyOf(allCards, unlockAll, today).stats;
+}
+
+/** The statistics with what it takes to move them on by one answer without reading every card again. */
+export interface StatsTally {
+  stats: Stats;
+  successes: number;
+  unlockAll: boolean;
+  today: LocalDate;
+}
+
+/** One answer as stored: the card before and after it. */
+export interface AnswerChange {
+  before: Card;
+  after: Card;
+}
+
+/** An operation's result as an answer's change, when it is one (a test's stand-in store may give anything). */
+export function asAnswerChange(value: unknown): AnswerChange | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { before, after } = value as Partial<AnswerChange>;
+  return before && after && typeof before.id === 'string' && typeof after.box === 'number' ? { before, after } : undefined;
+}
+
+export function tallyOf(allCards: readonly Card[], unlockAll: boolean, today: LocalDate): StatsTally {
   const cards = allCards.filter(isCatalogueCard);
   const phaseProgress = phaseProgressOf(cards, unlockAll);
   const currentType = PHASE_ITEM_TYPE[phaseProgress.currentActivePhase];
@@ -77,7 +112,7 @@ export function statsOf(allCards: readonly Card[], unlockAll: boolean, today: Lo
     reviews += card.reviewCount;
     if (card.itemType === currentType && isDue(card, today)) dueTodayCount += 1;
   }
-  return {
+  const stats: Stats = {
     totalCards: cards.length,
     boxCounts,
     masteredCount,
@@ -86,6 +121,45 @@ export function statsOf(allCards: readonly Card[], unlockAll: boolean, today: Lo
     overallAccuracy: accuracyPercent(successes, reviews),
     favoriteCount,
     phaseProgress,
+  };
+  return { stats, successes, unlockAll, today };
+}
+
+/**
+ * The tally after one answer, equal to `tallyOf` over the changed cards; undefined where that needs every card
+ * again: another day, or an answer that completes (or reopens) a phase and so moves the due count to other cards.
+ */
+export function tallyAfterAnswer(tally: StatsTally, { before, after }: AnswerChange, today: LocalDate): StatsTally | undefined {
+  if (today !== tally.today || before.id !== after.id || before.itemType !== after.itemType) return undefined;
+  if (!isCatalogueCard(after)) return tally;
+  const { stats } = tally;
+  const mastered: MasteredCounts = {
+    alphabet: stats.phaseProgress.phase1.mastered,
+    word: stats.phaseProgress.phase2.mastered,
+    sentence: stats.phaseProgress.phase3.mastered,
+  };
+  mastered[after.itemType] += Number(after.box === 5) - Number(before.box === 5);
+  const phaseProgress = progressOfMastered(mastered, tally.unlockAll);
+  if (phaseProgress.currentActivePhase !== stats.phaseProgress.currentActivePhase) return undefined;
+  const boxCounts = { ...stats.boxCounts };
+  if (before.box in boxCounts) boxCounts[before.box]! -= 1;
+  if (after.box in boxCounts) boxCounts[after.box]! += 1;
+  const successes = tally.successes + after.successCount - before.successCount;
+  const totalReviews = stats.totalReviews + after.reviewCount - before.reviewCount;
+  const counts = after.itemType === PHASE_ITEM_TYPE[phaseProgress.currentActivePhase];
+  return {
+    ...tally,
+    successes,
+    stats: {
+      totalCards: stats.totalCards,
+      boxCounts,
+      masteredCount: stats.masteredCount + Number(after.box === 5) - Number(before.box === 5),
+      dueTodayCount: stats.dueTodayCount + (counts ? Number(isDue(after, today)) - Number(isDue(before, today)) : 0),
+      totalReviews,
+      overallAccuracy: accuracyPercent(successes, totalReviews),
+      favoriteCount: stats.favoriteCount + Number(after.isFavorite === true) - Number(before.isFavorite === true),
+      phaseProgress,
+    },
   };
 }
 
@@ -100,12 +174,22 @@ function readCardsAndSettings(): Promise<{ cards: Card[]; settings: Settings | u
   });
 }
 
-export async function computePhaseProgress(): Promise<PhaseProgress> {
+/** Only the cards in box 5 count towards phase progress: read those through the box index, not every card. */
+export function computePhaseProgress(): Promise<PhaseProgress> {
+  return transact(['cards', 'settings'], 'readonly', (scope) => {
+    let mastered: Card[] = [];
+    let settings: Settings | undefined;
+    onResult(scope, scope.tx.objectStore('cards').index('box').getAll(5), (value) => (mastered = value as Card[]));
+    onResult(scope, scope.tx.objectStore('settings').get(SETTINGS_KEY), (value) => (settings = value as Settings | undefined));
+    return () => phaseProgressOf(mastered, settings?.unlockAllPhases === true);
+  });
+}
+
+export async function computeStatsTally(now: Date = new Date()): Promise<StatsTally> {
   const { cards, settings } = await readCardsAndSettings();
-  return phaseProgressOf(cards, settings?.unlockAllPhases === true);
+  return tallyOf(cards, settings?.unlockAllPhases === true, localDateString(now));
 }
 
 export async function computeStats(now: Date = new Date()): Promise<Stats> {
-  const { cards, settings } = await readCardsAndSettings();
-  return statsOf(cards, settings?.unlockAllPhases === true, localDateString(now));
+  return (await computeStatsTally(now)).stats;
 }

@@ -1,7 +1,7 @@
-import { Star, Volume2 } from 'lucide-react';
 import { playSound } from '../../feedback/sounds';
 import { speak } from '../../feedback/speech';
 import { boxColor } from '../ui/boxColors';
+import { SpriteIcon } from '../ui/IconSprite';
 
 export function pronounce(text: string) {
   playSound('flip');
@@ -13,9 +13,9 @@ function BoxBadge({ box }: { box: number }) {
 }
 
 // Built once and shared by every entry, so a list of entries does not rebuild its icons.
-const MARKED_ICON = <Star aria-hidden="true" className="h-5 w-5 fill-amber-400 text-amber-400" />;
-const UNMARKED_ICON = <Star aria-hidden="true" className="h-5 w-5 text-slate-400" />;
-const SPEAKER_ICON = <Volume2 aria-hidden="true" className="h-5 w-5" />;
+const MARKED_ICON = <SpriteIcon name="star" className="h-5 w-5 fill-amber-400 text-amber-400" />;
+const UNMARKED_ICON = <SpriteIcon name="star" className="h-5 w-5 text-slate-400" />;
+const SPEAKER_ICON = <SpriteIcon name="speaker" className="h-5 w-5" />;
 
 interface EntryControlsProps {
   box: number;

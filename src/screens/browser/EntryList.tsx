@@ -5,6 +5,8 @@ import { afterNextPaint } from '../ui/afterPaint';
 const FIRST = 5;
 /** Entries once that first screen has been painted, and the step by which the list grows on scrolling. */
 const PAGE = 24;
+/** Entries added per frame after the first screenful, so a key pressed meanwhile waits for one slice at most. */
+const SLICE = 4;
 
 /**
  * How many entries to render: a screenful at once, a few more right after it is painted, then more as the
@@ -18,11 +20,19 @@ function useGrowingCount(total: number, resetKey: unknown) {
   const count = shown.key === resetKey ? shown.count : FIRST;
   const setCount = useCallback((next: (count: number) => number) => setShown((state) => ({ ...state, count: next(state.count) })), []);
   useEffect(() => {
-    // Interruptible, so a key pressed meanwhile is served first.
-    afterNextPaint(() =>
-      startTransition(() => setShown((state) => (state.key === resetKey && state.count < PAGE ? { ...state, count: PAGE } : state))),
-    );
-  }, [resetKey]);
+    // A slice per painted frame; the next keystroke's new filter cancels the slice still waiting.
+    if (count >= PAGE || count >= total) return;
+    let cancelled = false;
+    afterNextPaint(() => {
+      if (cancelled) return;
+      startTransition(() =>
+        setShown((state) => (state.key === resetKey && state.count < PAGE ? { ...state, count: Math.min(PAGE, state.count + SLICE) } : state)),
+      );
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [resetKey, count, total]);
   useEffect(() => {
     const node = sentinel.current;
     if (!node || count >= total || typeof IntersectionObserver === 'undefined') return;

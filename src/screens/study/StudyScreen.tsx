@@ -1,6 +1,7 @@
 import { memo, useEffect, useRef } from 'react';
 import { speak } from '../../feedback/speech';
 import type { RandomInt } from '../../store/random';
+import type { AnswerChange } from '../../store/stats';
 import { afterNextPaint } from '../ui/afterPaint';
 import { revealFromTop, scrollToTop } from '../ui/scroll';
 import { AnswerBar } from './AnswerBar';
@@ -15,7 +16,7 @@ import { useGradingKeys } from './useGradingKeys';
 import { useStudySession, type StudyStore } from './useStudySession';
 
 interface StudyScreenProps {
-  onStatsUpdate: () => void;
+  onStatsUpdate: (change?: AnswerChange) => void;
   autoPlayAudio: boolean;
   randomInt?: RandomInt;
   store?: StudyStore;
@@ -38,8 +39,11 @@ export const StudyScreen = memo(function StudyScreen({ onStatsUpdate, autoPlayAu
   const answerBarRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!showAnswer) return;
-    const fixedBelow = window.innerHeight - (answerBarRef.current?.getBoundingClientRect().top ?? window.innerHeight);
-    revealFromTop(cardRef.current, fixedBelow);
+    // Measured once the turned card is painted: measuring in the commit forced a layout of its own into the tap.
+    afterNextPaint(() => {
+      const fixedBelow = window.innerHeight - (answerBarRef.current?.getBoundingClientRect().top ?? window.innerHeight);
+      revealFromTop(cardRef.current, fixedBelow);
+    });
   }, [showAnswer]);
 
   useGradingKeys(cardShown, (isCorrect) => void session.answerCard(isCorrect), session.flip);

@@ -1,5 +1,12 @@
-import { findLetter, findSentence, findWord } from '../../content/index';
+import { LETTERS } from '../../content/letters';
+import { loadedCatalogue } from '../../content/loadCatalogue';
 import type { Card } from '../../store/records';
+
+const lettersById = new Map(LETTERS.map((letter) => [letter.id, letter]));
+// Words and sentences are known once the catalogue chunk has arrived; the session awaits it before their phases.
+const findLetter = (id: string) => lettersById.get(id);
+const findWord = (id: string) => loadedCatalogue()?.findWord(id);
+const findSentence = (id: string) => loadedCatalogue()?.findSentence(id);
 
 /** What the study card shows for one card, built from its catalogue entry. */
 export interface CardView {

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { loadCatalogue } from '../../content/loadCatalogue';
 import { celebrate } from '../../feedback/confetti';
 import { playSound } from '../../feedback/sounds';
 import { localDateString } from '../../store/dates';
-import { cardsOfType, recordAnswer, toggleFavorite } from '../../store/operations';
+import { cardsOfType, recordAnswerChange, toggleFavorite } from '../../store/operations';
 import { secureRandomInt, shuffle, type RandomInt } from '../../store/random';
 import type { Card, ItemType } from '../../store/records';
 import { isDue } from '../../store/scheduler';
-import { computePhaseProgress, PHASE_ITEM_TYPE, type Phase, type PhaseProgress } from '../../store/stats';
+import { asAnswerChange, computePhaseProgress, PHASE_ITEM_TYPE, type AnswerChange, type Phase, type PhaseProgress } from '../../store/stats';
 import { buildCardView, type CardView } from './cardView';
 
 export type StudyMode = 'due' | 'all';
@@ -22,12 +23,13 @@ export interface StudyStore {
 export const defaultStudyStore: StudyStore = {
   phaseProgress: computePhaseProgress,
   cardsOfType,
-  answer: recordAnswer,
+  answer: recordAnswerChange,
   toggleFavorite,
 };
 
 export interface StudySessionOptions {
-  onStatsUpdate: () => void;
+  // Given the stored change, the figures can follow it without reading every card again.
+  onStatsUpdate: (change?: AnswerChange) => void;
   randomInt?: RandomInt;
   store?: StudyStore;
   now?: () => Date;
@@ -80,7 +82,8 @@ export function useStudySession({ onStatsUpdate, randomInt = secureRandomInt, st
       const used = usablePhase(phase, progress);
       setPhaseProgress(progress);
       setSelectedPhase(used);
-      const cards = await calls.cardsOfType(PHASE_ITEM_TYPE[used]);
+      const itemType = PHASE_ITEM_TYPE[used];
+      const [cards] = await Promise.all([calls.cardsOfType(itemType), itemType === 'alphabet' ? undefined : loadCatalogue()]);
       if (token !== loadToken.current) return;
       const today = localDateString(clock());
       // Cards whose item the catalogue lacks (a foreign backup) would stop the run; they are left out.
@@ -167,15 +170,16 @@ export function useStudySession({ onStatsUpdate, randomInt = secureRandomInt, st
       setAnswerFailed(false);
       playSound(isCorrect ? (card.box === 4 ? 'upgrade' : 'correct') : 'wrong');
       const { store: calls, onStatsUpdate: statsUpdate } = live.current;
+      let saved: unknown;
       try {
-        await calls.answer(card.id, isCorrect);
+        saved = await calls.answer(card.id, isCorrect);
       } catch (error) {
         console.error('Answer could not be saved:', error);
         if (answerInFlight.current === token) answerInFlight.current = null;
         if (token === loadToken.current) setAnswerFailed(true);
         return;
       }
-      statsUpdate();
+      statsUpdate(asAnswerChange(saved));
       setAnsweredCount((count) => count + 1);
       if (answerInFlight.current === token) answerInFlight.current = null;
       if (token !== loadToken.current) return;
