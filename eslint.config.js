@@ -6,7 +6,7 @@ import tseslint from 'typescript-eslint';
 
 // Imports flow one way: screens use the store's operations and the feedback modules; the store uses the
 // catalogue (and the native bridge, for backups); feedback and the catalogue know nothing of either.
-const TABLE_LAYER = { group: ['**/store/db', '**/store/db.ts'], allowTypeImports: true, message: 'Only the store uses the table layer; call a store operation instead.' };
+const TABLE_LAYER = { group: ['**/store/db', '**/store/db.ts', '**/store/idb', '**/store/idb.ts'], allowTypeImports: true, message: 'Only the store uses the table layer; call a store operation instead.' };
 const SCREENS = { group: ['**/screens/**'], message: 'Nothing outside the screens imports a screen.' };
 const FEEDBACK_BUT_BRIDGE = { group: ['**/feedback/**', '!**/feedback/nativeBridge'], message: 'The store reaches the device only through the native bridge.' };
 const OURS = { group: ['**/store/**', '**/feedback/**', '**/screens/**'], message: 'The catalogue imports nothing of ours.' };
@@ -53,7 +53,7 @@ export default tseslint.config(
     files: ['src/screens/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/store/db', '**/store/snapshotDb'], message: 'Use src/store/operations.' }] }],
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/store/db', '**/store/idb', '**/store/snapshotDb'], message: 'Use src/store/operations.' }] }],
     },
   },
   {

@@ -40,3 +40,18 @@ export function bundleSizes(dist) {
   }
   return out;
 }
+
+/** Raw, gzip and brotli bytes of the given files of dist/, named by their path from its root ("/assets/x.js"). */
+export function filesSize(dist, names) {
+  const out = { files: 0, raw: 0, gz: 0, br: 0 };
+  for (const name of new Set(names)) {
+    const file = path.join(dist, name.replace(/^\//, ''));
+    if (!fs.existsSync(file)) continue;
+    const bytes = fs.readFileSync(file);
+    out.files++;
+    out.raw += bytes.length;
+    out.gz += zlib.gzipSync(bytes, { level: 9 }).length;
+    out.br += zlib.brotliCompressSync(bytes, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+  }
+  return out;
+}

@@ -10,7 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { DIST, findChromium } from '../e2e/harness.mjs';
-import { bundleSizes } from './bundle.mjs';
+import { bundleSizes, filesSize } from './bundle.mjs';
 import { serve } from './serve.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -39,6 +39,8 @@ const BUDGETS = [
 ];
 const SIZE_BUDGETS = [
   ['start path', 'JS + CSS index.html loads, gzipped', (b) => b.entry.gz, 120 * KB],
+  // The same budget, counted as the page fetched it: the entry above leaves out what its script imports at run time.
+  ['fetched start', 'JS + CSS fetched before the first card, gzipped', (b) => b.beforeCard?.gz ?? null, 120 * KB],
   ['all script', 'every .js in dist/, gzipped', (b) => b.js.gz, 250 * KB],
 ];
 
@@ -177,6 +179,9 @@ async function appRun(o, url, S) {
     const cold = await bootOf(page);
     if (cold.timedOut) throw new Error('cold boot: no study card or end view within 60 s');
     S.bootCold.push(cold.marks.card);
+    S.beforeCard.push(await page.evaluate((cardAt) => performance.getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= cardAt && /\.(m?js|css)$/.test(new URL(entry.name).pathname))
+      .map((entry) => decodeURI(new URL(entry.name).pathname)), cold.marks.card));
     await settle(page, 500);
     S.fcp.push(await call(page, 'fcp'));
     const idb = await page.evaluate(async ([db, n]) => ({
@@ -327,17 +332,20 @@ function report(res) {
   }
   for (const [label, what, of, limit] of SIZE_BUDGETS) {
     const bytes = of(bundle);
+    if (bytes == null) continue;
     budgets.push([label, `${kb(bytes)} KB`, what, '', `≤ ${kb(limit)} KB`, bytes <= limit ? '✓' : '✗']);
   }
 
   const sizes = [['dist/', 'files', 'raw KB', 'gzip KB', 'brotli KB']];
-  for (const k of ['js', 'css', 'font', 'other', 'total', 'entry']) sizes.push([k, bundle[k].files, kb(bundle[k].raw), kb(bundle[k].gz), kb(bundle[k].br)]);
+  for (const k of ['js', 'css', 'font', 'other', 'total', 'entry', 'beforeCard']) {
+    if (bundle[k]) sizes.push([k, bundle[k].files, kb(bundle[k].raw), kb(bundle[k].gz), kb(bundle[k].br)]);
+  }
 
   const steps = res.searchSteps.map((s) => `${s.typed}→${s.count} ${ms(s.ms)}`).join(', ');
   return [
     table(figures), '', legend.join('\n'), '',
     table(budgets), '',
-    table(sizes), '  (KB = 1000 bytes, gzip level 9; entry = the JS and CSS index.html loads; source maps left out)', '',
+    table(sizes), '  (KB = 1000 bytes, gzip level 9; entry = the JS and CSS index.html loads; beforeCard = the JS and CSS a cold start fetched before its first card; source maps left out)', '',
     `search steps (typed → count, ms): ${steps}`,
     `cpu probe: ${ms(calibration.plain)} ms at 1×, ${ms(calibration.throttled)} ms at ${res.meta.throttle}× (×${calibration.ratio.toFixed(1)}); ${res.meta.chromium}; ${res.meta.cores} cores, load ${res.meta.load.toFixed(1)}`,
   ].join('\n');
@@ -349,7 +357,7 @@ async function main() {
   const bundle = bundleSizes(DIST);
   const server = await serve(DIST, { '/__floors/': path.join(HERE, 'floors') });
   const series = (names) => Object.fromEntries(names.map((k) => [k, []]));
-  const A = series(['bootCold', 'fcp', 'seed', 'seededAt', 'bootWarm', 'flip', 'answer', 'answerSettled', 'vocabTab', 'vocabFull', 'vocabCount', 'search', 'searchSteps', 'heapBoot', 'heapTabs', 'cpu']);
+  const A = series(['beforeCard', 'bootCold', 'fcp', 'seed', 'seededAt', 'bootWarm', 'flip', 'answer', 'answerSettled', 'vocabTab', 'vocabFull', 'vocabCount', 'search', 'searchSteps', 'heapBoot', 'heapTabs', 'cpu']);
   const F = series(['boot', 'fcp', 'bootWarm', 'seed', 'seedRead', 'list', 'answer']);
   const started = Date.now();
   let calibration;
@@ -365,7 +373,10 @@ async function main() {
   } finally {
     await server.close();
   }
-  const stats = (S) => Object.fromEntries(Object.entries(S).filter(([k]) => k !== 'searchSteps').map(([k, v]) => [k, stat(v)]));
+  // The largest set any cold start fetched before its first card (they are the same files unless a run failed).
+  const fetched = A.beforeCard.reduce((most, files) => (files.length > most.length ? files : most), []);
+  if (fetched.length > 0) bundle.beforeCard = filesSize(DIST, fetched);
+  const stats = (S) => Object.fromEntries(Object.entries(S).filter(([k]) => k !== 'searchSteps' && k !== 'beforeCard').map(([k, v]) => [k, stat(v)]));
   const chromiumVersion = execFileSync(findChromium(), ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
   const res = {
     meta: { date: new Date().toISOString(), chromium: chromiumVersion, cores: os.cpus().length, load: os.loadavg()[0], throttle: o.throttle, runs: o.runs, seconds: Math.round((Date.now() - started) / 1000) },

@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { primeVoices } from './feedback/speech';
-import { openDatabase } from './store/db';
+import { openDatabase } from './store/idb';
 import { AppShell } from './screens/AppShell';
 
 primeVoices();

@@ -1,4 +1,4 @@
-// The table layer: the schema of VarzinoDB and the plain reads and writes the store's modules build on.
+// The schema of VarzinoDB in Dexie's terms and plain single-table reads and writes, for tests.
 import Dexie, { type EntityTable } from 'dexie';
 import { SETTINGS_KEY, type Card, type ItemType, type ReviewLog, type Settings } from './records';
 
@@ -18,68 +18,8 @@ db.version(1).stores({
   settings: 'id',
 });
 
-export type TableName = 'cards' | 'reviewLogs' | 'settings';
-
-/** Starts opening (on first run: creating) the database, so the browser can work on it while the first screen renders. */
-export const openDatabase = () => db.open().then(() => undefined);
-
-async function backend(): Promise<IDBDatabase> {
-  // Always through open(): while a first start's upgrade runs, the database already counts as open, but a
-  // transaction of ours would be refused until Dexie's open has settled.
-  await db.open();
-  return db.backendDB();
-}
-
-/** What a transaction's work is given: the transaction itself and a way to abort it with a reason of its own. */
-export interface TransactionScope {
-  tx: IDBTransaction;
-  fail: (reason: unknown) => void;
-}
-
-/**
- * One native IndexedDB transaction: `work` queues its requests (and more from their callbacks) and returns a
- * getter for the result, read once everything is committed. All of it is stored, or none of it.
- * Native rather than Dexie's wrapper: a restore of 100,000 log entries must finish within seconds on a phone.
- */
-export async function transact<T>(
-  names: readonly TableName[],
-  mode: IDBTransactionMode,
-  work: (scope: TransactionScope) => () => T,
-): Promise<T> {
-  const database = await backend();
-  return new Promise<T>((resolve, reject) => {
-    const tx = database.transaction(names as TableName[], mode);
-    let failure: { reason: unknown } | undefined;
-    let result: (() => T) | undefined;
-    const fail = (reason: unknown) => {
-      if (failure) return;
-      failure = { reason };
-      try {
-        tx.abort();
-      } catch {
-        // Already finishing; the abort handler reports the failure.
-      }
-    };
-    tx.oncomplete = () => (failure ? reject(failure.reason) : resolve(result!()));
-    tx.onabort = () => reject(failure ? failure.reason : (tx.error ?? new DOMException('The transaction was aborted', 'AbortError')));
-    try {
-      result = work({ tx, fail });
-    } catch (error) {
-      fail(error);
-    }
-  });
-}
-
-/** A request's result, handed to `then` inside the transaction; an exception there aborts the transaction. */
-export function onResult<R>(scope: TransactionScope, request: IDBRequest<R>, then: (value: R) => void): void {
-  request.onsuccess = () => {
-    try {
-      then(request.result);
-    } catch (error) {
-      scope.fail(error);
-    }
-  };
-}
+// The operations' transactions run on idb.ts; the helpers below share its database.
+export { onResult, openDatabase, transact, type TableName, type TransactionScope } from './idb';
 
 // Plain single-table reads and writes, for the start-up's tests and the screens' test set-ups.
 export const countCards = () => db.cards.count();

@@ -1,7 +1,7 @@
 // The learner's study preferences from the settings record, and one live copy the screens follow, so a change
 // made in the settings panel shows on the screen beneath it at once.
 import { clampDailyGoal } from './dailyGoal';
-import { onResult, transact } from './db';
+import { onResult, transact } from './idb';
 import { clampNewCardCap } from './newCardCap';
 import { SETTINGS_KEY, type Settings } from './records';
 

@@ -1,22 +1,18 @@
 // One function per thing the user does to their progress, each exactly one transaction of VarzinoDB.
 import { isCatalogueCard, missingCards } from './catalogue';
 import { localDateString } from './dates';
-import { onResult, transact, type TransactionScope } from './db';
+import { onResult, transact, type TransactionScope } from './idb';
 import { parseBackup } from './backupFormat';
 import { SETTINGS_KEY, type Card, type ItemType, type ReviewLog, type Settings } from './records';
 import { applyAnswer, hasProgress, resetCard } from './scheduler';
-import {
-  hasSnapshotOf,
-  listSnapshotInfos,
-  readSnapshotJson,
-  saveSnapshot,
-  type SnapshotInfo,
-  type SnapshotReason,
-} from './snapshotDb';
+import type { SnapshotInfo, SnapshotReason } from './snapshotDb';
 import type { AnswerChange } from './stats';
 import { isCurrentDataset, planMigration, planReconcile, planSeed, type StartupPlan } from './startup';
 
 export type { SnapshotInfo, SnapshotReason } from './snapshotDb';
+
+// The safety copies live in their own database, reached only after the first card: fetched on first use.
+const snapshotDb = () => import('./snapshotDb');
 
 /** The answer's card is not stored (a restore removed it while the screen showed it): nothing was written. */
 export class CardNotStoredError extends Error {
@@ -171,7 +167,7 @@ export async function replaceFromBackup(text: string, now: Date = new Date()): P
 
 /** Puts back the progress a snapshot holds, after taking one of the present state (so this, too, can be undone). */
 export async function restoreSnapshot(id: number, now: Date = new Date()): Promise<Replaced> {
-  const json = await readSnapshotJson(id);
+  const json = await (await snapshotDb()).readSnapshotJson(id);
   if (json === undefined) throw new Error(`No snapshot ${id} is stored`);
   const saved = JSON.parse(json) as Progress;
   return safeguarded('undo', now, () => transact(['cards', 'reviewLogs', 'settings'], 'readwrite', (scope) => {
@@ -223,18 +219,19 @@ export function reconcileWithCatalogue(now: Date = new Date()): Promise<void> {
 
 /** One safety copy on the first start of each local day. */
 export async function takeDailySnapshot(now: Date = new Date()): Promise<void> {
-  if (await hasSnapshotOf('daily', localDateString(now))) return;
+  if (await (await snapshotDb()).hasSnapshotOf('daily', localDateString(now))) return;
   await takeSnapshot('daily', now);
 }
 
 /** Newest first. */
-export const listSnapshots = (): Promise<SnapshotInfo[]> => listSnapshotInfos();
+export const listSnapshots = async (): Promise<SnapshotInfo[]> => (await snapshotDb()).listSnapshotInfos();
 
 export async function takeSnapshot(reason: SnapshotReason, now: Date = new Date()): Promise<number> {
   return saveProgressSnapshot(reason, now, await readProgress());
 }
 
-function saveProgressSnapshot(reason: SnapshotReason, now: Date, progress: Progress): Promise<number> {
+async function saveProgressSnapshot(reason: SnapshotReason, now: Date, progress: Progress): Promise<number> {
+  const { saveSnapshot } = await snapshotDb();
   const json = JSON.stringify(progress);
   return saveSnapshot(
     {

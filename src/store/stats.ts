@@ -1,7 +1,7 @@
 import { LETTER_REFS, SENTENCE_REFS, WORD_REFS } from '../content/itemIndex';
 import { isCatalogueCard } from './catalogue';
 import { localDateString, type LocalDate } from './dates';
-import { onResult, transact } from './db';
+import { onResult, transact } from './idb';
 import { SETTINGS_KEY, type Card, type ItemType, type Settings } from './records';
 import { isDue } from './scheduler';
 

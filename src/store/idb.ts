@@ -1,0 +1,110 @@
+// The start path's table layer: VarzinoDB opened and used through IndexedDB itself. The schema is the one
+// db.ts declares for its test helpers (Dexie's version 1 is IndexedDB version 10), so both open the same
+// database; Dexie itself stays off the start path.
+export type TableName = 'cards' | 'reviewLogs' | 'settings';
+
+const DB_NAME = 'VarzinoDB';
+const DB_VERSION = 10;
+const SCHEMA: Readonly<Record<TableName, { keyPath: string; autoIncrement: boolean; indexes: readonly string[] }>> = {
+  cards: { keyPath: 'id', autoIncrement: false, indexes: ['itemType', 'targetId', 'category', 'box', 'nextReviewDate', 'lastReviewedDate', 'isFavorite'] },
+  reviewLogs: { keyPath: 'id', autoIncrement: true, indexes: ['cardId', 'itemType', 'isCorrect', 'timestamp'] },
+  settings: { keyPath: 'id', autoIncrement: false, indexes: [] },
+};
+
+let opening: Promise<IDBDatabase> | undefined;
+
+function open(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    if (typeof indexedDB === 'undefined') {
+      reject(new DOMException('IndexedDB is not available in this browser', 'NotAllowedError'));
+      return;
+    }
+    const request = indexedDB.open(DB_NAME, DB_VERSION);
+    request.onupgradeneeded = () => {
+      const database = request.result;
+      for (const [name, { keyPath, autoIncrement, indexes }] of Object.entries(SCHEMA)) {
+        if (database.objectStoreNames.contains(name)) continue;
+        const store = database.createObjectStore(name, { keyPath, autoIncrement });
+        for (const index of indexes) store.createIndex(index, index, { unique: false, multiEntry: false });
+      }
+    };
+    request.onsuccess = () => {
+      const database = request.result;
+      // Another connection deleting or upgrading the database (a test's fresh store, a newer app in a
+      // second tab) must not wait on this one; the next transaction opens again.
+      database.onversionchange = () => {
+        database.close();
+        opening = undefined;
+      };
+      database.onclose = () => {
+        opening = undefined;
+      };
+      resolve(database);
+    };
+    request.onerror = () => reject(request.error ?? new DOMException('The database could not be opened', 'UnknownError'));
+    request.onblocked = () => console.warn('Database open is waiting for another tab to close it.');
+  });
+}
+
+function backend(): Promise<IDBDatabase> {
+  opening ??= open().catch((error: unknown) => {
+    // A failed open (full storage) is tried afresh on the next start-up attempt.
+    opening = undefined;
+    throw error;
+  });
+  return opening;
+}
+
+/** Starts opening (on first run: creating) the database, so the browser can work on it while the first screen renders. */
+export const openDatabase = () => backend().then(() => undefined);
+
+/** What a transaction's work is given: the transaction itself and a way to abort it with a reason of its own. */
+export interface TransactionScope {
+  tx: IDBTransaction;
+  fail: (reason: unknown) => void;
+}
+
+/**
+ * One native IndexedDB transaction: `work` queues its requests (and more from their callbacks) and returns a
+ * getter for the result, read once everything is committed. All of it is stored, or none of it.
+ * Native rather than a wrapper: a restore of 100,000 log entries must finish within seconds on a phone.
+ */
+export async function transact<T>(
+  names: readonly TableName[],
+  mode: IDBTransactionMode,
+  work: (scope: TransactionScope) => () => T,
+): Promise<T> {
+  const database = await backend();
+  return new Promise<T>((resolve, reject) => {
+    const tx = database.transaction(names as TableName[], mode);
+    let failure: { reason: unknown } | undefined;
+    let result: (() => T) | undefined;
+    const fail = (reason: unknown) => {
+      if (failure) return;
+      failure = { reason };
+      try {
+        tx.abort();
+      } catch {
+        // Already finishing; the abort handler reports the failure.
+      }
+    };
+    tx.oncomplete = () => (failure ? reject(failure.reason) : resolve(result!()));
+    tx.onabort = () => reject(failure ? failure.reason : (tx.error ?? new DOMException('The transaction was aborted', 'AbortError')));
+    try {
+      result = work({ tx, fail });
+    } catch (error) {
+      fail(error);
+    }
+  });
+}
+
+/** A request's result, handed to `then` inside the transaction; an exception there aborts the transaction. */
+export function onResult<R>(scope: TransactionScope, request: IDBRequest<R>, then: (value: R) => void): void {
+  request.onsuccess = () => {
+    try {
+      then(request.result);
+    } catch (error) {
+      scope.fail(error);
+    }
+  };
+}
