@@ -13,7 +13,9 @@ import { StudyScreen } from './study/StudyScreen';
 import type { TabId } from './tabs';
 import { useDayTurn } from './useDayTurn';
 import { afterNextPaint } from './ui/afterPaint';
+import { afterFirstScreen } from './ui/firstScreen';
 import { scrollToTop } from './ui/scroll';
+import { whenInputRests } from './ui/whenInputRests';
 import { ScreenBoundary } from './ui/ScreenBoundary';
 import { IconSprite } from './ui/IconSprite';
 import { Spinner } from './ui/Spinner';
@@ -31,7 +33,7 @@ export function AppShell() {
   const tally = useRef<StatsTally | null>(null);
   const [settingsMounted, setSettingsMounted] = useState(false);
   const bootRun = useRef(0);
-  const snapshotTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const cancelSnapshot = useRef<(() => void) | undefined>(undefined);
 
   const refreshStats = useCallback(async () => {
     // Refreshes overlap (answers come faster than the store); only the newest may set the figures.
@@ -77,20 +79,21 @@ export function AppShell() {
     if (run !== bootRun.current) return;
     // The first card does not wait for the figures of the whole store: the header fills in after its paint.
     setBoot('ready');
-    afterNextPaint(() => {
+    void afterFirstScreen(FIRST_SCREEN_WAIT_MS).then(() => {
       void refreshStats().then(() => performance.mark('varzino:stats-ready'));
       prepareAudio();
       void preloadTheRest();
     });
     keepStorage();
-    // Left until the first taps are answered: the copy reads and writes the whole progress.
-    snapshotTimer.current = setTimeout(saveDailySnapshot, DAILY_SNAPSHOT_DELAY_MS);
+    // Left until the taps pause: the copy reads and writes the whole progress, which a phone feels for a while.
+    cancelSnapshot.current?.();
+    cancelSnapshot.current = whenInputRests(saveDailySnapshot, DAILY_SNAPSHOT_QUIET_MS);
   }, [refreshStats]);
 
   useEffect(() => {
     if (bootRun.current === 0) void startBoot();
   }, [startBoot]);
-  useEffect(() => () => clearTimeout(snapshotTimer.current), []);
+  useEffect(() => () => cancelSnapshot.current?.(), []);
 
   // The study screen keeps its own queue until its next load; the figures everywhere else follow the new day.
   const onNewDay = useCallback(() => {
@@ -169,7 +172,9 @@ function keepStorage() {
   }
 }
 
-const DAILY_SNAPSHOT_DELAY_MS = 2000;
+const DAILY_SNAPSHOT_QUIET_MS = 2000;
+// The figures come at the latest this long after the shell, should the first screen never report.
+const FIRST_SCREEN_WAIT_MS = 1500;
 
 /** A screen whose code (or the words and sentences it shows) is still on its way. */
 function ScreenLoading() {

@@ -3,6 +3,7 @@ import { speak } from '../../feedback/speech';
 import type { RandomInt } from '../../store/random';
 import type { AnswerChange } from '../../store/stats';
 import { afterNextPaint } from '../ui/afterPaint';
+import { firstScreenShown } from '../ui/firstScreen';
 import { revealFromTop, scrollToTop } from '../ui/scroll';
 import { AnswerBar } from './AnswerBar';
 import { CardProgress } from './CardProgress';
@@ -31,6 +32,11 @@ export const StudyScreen = memo(function StudyScreen({ onStatsUpdate, autoPlayAu
     // Spoken once the turned card is on screen, so the speech engine never holds up the frame.
     if (showAnswer && autoPlayAudio && cardView) afterNextPaint(() => void speak(cardView.rawTextToSpeak));
   }, [showAnswer, autoPlayAudio, cardView]);
+
+  // The shell's background work waits for this screen's first content.
+  useEffect(() => {
+    if (!loading) afterNextPaint(firstScreenShown);
+  }, [loading]);
 
   // A new card, a new queue and the end view each start at the top, not where the last card was scrolled to.
   useEffect(() => scrollToTop(), [position, loading, finished]);
