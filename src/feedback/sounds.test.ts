@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { playSound, resetAudioForTests } from './sounds';
+import { playSound, prepareAudio, resetAudioForTests } from './sounds';
 
 /** Records what each tone asked of the audio graph. */
 class FakeAudioContext {
@@ -115,5 +115,32 @@ describe('playSound', () => {
     };
     expect(() => playSound('flip')).not.toThrow();
     expect(console.warn).toHaveBeenCalledWith('Web Audio error:', failure);
+  });
+});
+
+describe('prepareAudio', () => {
+  it('opens the one context ahead of the first tone without starting it, and the first gesture anywhere resumes it', () => {
+    prepareAudio();
+    expect(FakeAudioContext.created).toBe(1);
+    expect(contexts[0]!.resume).not.toHaveBeenCalled();
+    window.dispatchEvent(new Event('pointerup'));
+    window.dispatchEvent(new Event('keydown'));
+    expect(contexts[0]!.resume).toHaveBeenCalledOnce();
+    playSound('flip');
+    expect(FakeAudioContext.created).toBe(1);
+    expect(contexts[0]!.oscillators).toHaveLength(1);
+  });
+
+  it('is silent without audio output, and a context that cannot open only warns', () => {
+    vi.stubGlobal('AudioContext', undefined);
+    expect(() => prepareAudio()).not.toThrow();
+    const failure = new Error('no device');
+    vi.stubGlobal('AudioContext', class {
+      constructor() {
+        throw failure;
+      }
+    });
+    expect(() => prepareAudio()).not.toThrow();
+    expect(console.warn).toHaveBeenCalledExactlyOnceWith('Web Audio error:', failure);
   });
 });

@@ -66,8 +66,9 @@ export function prepareAudio(): void {
     console.warn('Web Audio error:', error);
     return;
   }
+  forgetGesture();
   const onGesture = () => {
-    for (const type of GESTURES) window.removeEventListener(type, onGesture, true);
+    forgetGesture();
     try {
       if (shared?.state === 'suspended') audioContext(Context);
     } catch (error) {
@@ -75,7 +76,13 @@ export function prepareAudio(): void {
     }
   };
   for (const type of GESTURES) window.addEventListener(type, onGesture, { capture: true, passive: true });
+  forgetGesture = () => {
+    for (const type of GESTURES) window.removeEventListener(type, onGesture, true);
+    forgetGesture = () => undefined;
+  };
 }
+
+let forgetGesture: () => void = () => undefined;
 
 export function playSound(kind: string): void {
   const Context = audioContextClass();
@@ -106,6 +113,7 @@ export function playSound(kind: string): void {
 
 /** For tests: forget the shared context. */
 export function resetAudioForTests(): void {
+  forgetGesture();
   shared = undefined;
   resuming = undefined;
 }

@@ -121,6 +121,29 @@ describe('AppShell statistics', () => {
   });
 });
 
+describe('AppShell figures after an answer', () => {
+  it('moves badge and pill on from the answer itself, without reading every card again', async () => {
+    await booted();
+    await waitFor(() => expect(screen.getByTestId('due-badge')).toHaveTextContent('30'));
+    vi.mocked(computeStatsTally).mockClear();
+    fireEvent.click(await screen.findByRole('button', { name: /بلد بودم/ }));
+    await waitFor(() => expect(screen.getByTestId('due-badge')).toHaveTextContent('29'));
+    expect(screen.getByTestId('due-pill')).toHaveTextContent('29 کارت برای مرور');
+    expect(computeStatsTally).not.toHaveBeenCalled();
+  });
+
+  it('reads every card after an answer when there are no figures to move on', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.mocked(computeStatsTally).mockRejectedValueOnce(new Error('stats broke'));
+    await booted();
+    await waitFor(() => expect(computeStatsTally).toHaveBeenCalledOnce());
+    expect(screen.queryByTestId('due-badge')).not.toBeInTheDocument();
+    fireEvent.click(await screen.findByRole('button', { name: /بلد بودم/ }));
+    await waitFor(() => expect(screen.getByTestId('due-badge')).toHaveTextContent('29'));
+    expect(computeStatsTally).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('AppShell across midnight', () => {
   const turnTo = async (moment: Date, event: () => void) => {
     vi.setSystemTime(moment);

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { makeCard } from '../test/store';
+import { makeCard, seededStore } from '../test/store';
+import { bulkPutCards, listCards, putSettings } from './db';
+import { DEFAULT_SETTINGS } from './startup';
 import { CATALOGUE, newCard } from './catalogue';
 import type { Card } from './records';
-import { accuracyPercent, phaseProgressOf, statsOf } from './stats';
+import { applyAnswer } from './scheduler';
+import { accuracyPercent, computePhaseProgress, phaseProgressOf, statsOf, tallyAfterAnswer, tallyOf } from './stats';
 
 const TODAY = '2026-12-23';
 const seeded = (): Card[] => CATALOGUE.map((entry) => newCard(entry, TODAY));
@@ -121,5 +124,62 @@ describe('accuracyPercent', () => {
     [40, 40, 100],
   ])('%i of %i → %i', (successes, reviews, expected) => {
     expect(accuracyPercent(successes, reviews)).toBe(expected);
+  });
+});
+
+describe('tallyAfterAnswer', () => {
+  const NOW = new Date(2026, 11, 23, 12, 30);
+  const allLetters = () => worked(letters(), mastered);
+  const answered = (cards: Card[], id: string, isCorrect: boolean) => {
+    const before = cards.find((card) => card.id === id)!;
+    const after = applyAnswer(before, isCorrect, NOW).card;
+    return { change: { before, after }, cards: cards.map((card) => (card.id === id ? after : card)) };
+  };
+
+  it.each([
+    ['a due letter answered right', seeded, 'alpha_1', true],
+    ['a due letter answered wrong', seeded, 'alpha_2', false],
+    ['a letter moving into box 5', () => worked((card) => card.id === 'alpha_3', (card) => ({ ...card, box: 4 })), 'alpha_3', true],
+    ['a favourite word in phase 1 (no due count of its phase)', () => worked((card) => card.id === 'word_4', (card) => ({ ...card, isFavorite: true })), 'word_4', true],
+    ['a word in phase 2, answered wrong from box 3', () => allLetters().map((card) => (card.id === 'word_8' ? { ...card, box: 3 } : card)), 'word_8', false],
+    ['a word mastered while phase 2 stays current', () => allLetters().map((card) => (card.id === 'word_9' ? { ...card, box: 4 } : card)), 'word_9', true],
+    ['a letter answered twice today', () => answered(seeded(), 'alpha_5', true).cards, 'alpha_5', false],
+  ])('%s gives the figures of a full count', (_, cards, id, isCorrect) => {
+    const start = cards();
+    const { change, cards: after } = answered(start, id, isCorrect);
+    for (const unlockAll of [false, true]) {
+      const moved = tallyAfterAnswer(tallyOf(start, unlockAll, TODAY), change, TODAY);
+      expect(moved).toEqual(tallyOf(after, unlockAll, TODAY));
+    }
+  });
+
+  it.each([
+    ['the last letter into box 5 (phase 2 opens)', () => worked(letters(29), mastered).map((card) => (card.id === 'alpha_30' ? { ...card, box: 4 } : card)), 'alpha_30', true],
+    ['a mastered letter falling back (phase 1 again)', allLetters, 'alpha_30', false],
+  ])('%s asks for a full count', (_, cards, id, isCorrect) => {
+    const start = cards();
+    const { change } = answered(start, id, isCorrect);
+    expect(tallyAfterAnswer(tallyOf(start, false, TODAY), change, TODAY)).toBeUndefined();
+  });
+
+  it('asks for a full count on another day, and leaves the figures alone for a card the catalogue lacks', () => {
+    const start = seeded();
+    const tally = tallyOf(start, false, TODAY);
+    expect(tallyAfterAnswer(tally, answered(start, 'alpha_1', true).change, '2026-12-24')).toBeUndefined();
+    const stray = makeCard({ id: 'alpha_99' });
+    expect(tallyAfterAnswer(tally, { before: stray, after: applyAnswer(stray, true, NOW).card }, TODAY)).toBe(tally);
+  });
+});
+
+describe('computePhaseProgress', () => {
+  it.each([
+    ['every letter mastered', false, (card: Card) => card.itemType === 'alphabet'],
+    ['all but one letter and some words mastered, all phases unlocked', true, (card: Card) => card.id !== 'alpha_9' && (card.itemType === 'alphabet' || card.id.endsWith('7'))],
+  ])('reads the same progress from the box-5 cards as from every card: %s', async (_, unlockAll, pick) => {
+    await seededStore();
+    const cards = await listCards();
+    await bulkPutCards([...cards.filter(pick).map(mastered), makeCard({ id: 'alpha_77', box: 5 })]);
+    await putSettings({ ...DEFAULT_SETTINGS, unlockAllPhases: unlockAll });
+    expect(await computePhaseProgress()).toEqual(phaseProgressOf(await listCards(), unlockAll));
   });
 });

@@ -1,4 +1,4 @@
-import { use, type ComponentType } from 'react';
+import { lazy, useState, type ComponentType } from 'react';
 
 export interface Preloadable<P extends object> {
   Component: ComponentType<P>;
@@ -6,8 +6,8 @@ export interface Preloadable<P extends object> {
 }
 
 /**
- * A component whose module is fetched on first use or by `preload`. Unlike React's lazy, one that has arrived
- * renders at once, so a tab preloaded after the first paint opens without a frame of its fallback.
+ * A component whose module is fetched on first use or by `preload`. Unlike a bare lazy component, one that has
+ * arrived renders at once, so a tab preloaded after the first paint opens without a frame of its fallback.
  */
 export function preloadable<P extends object>(load: () => Promise<ComponentType<P>>): Preloadable<P> {
   let loaded: ComponentType<P> | undefined;
@@ -23,9 +23,11 @@ export function preloadable<P extends object>(load: () => Promise<ComponentType<
     );
     return loading;
   };
+  const Lazy = lazy(async () => ({ default: await preload() }));
   function Component(props: P) {
-    const Loaded = loaded ?? use(preload());
-    return <Loaded {...props} />;
+    // Chosen once per mount: switching from the lazy wrapper to the loaded component would remount the screen.
+    const [Shown] = useState<ComponentType<P>>(() => loaded ?? (Lazy as unknown as ComponentType<P>));
+    return <Shown {...props} />;
   }
   return { Component, preload };
 }
