@@ -164,6 +164,8 @@ export default [
     async run(context, baseUrl) {
       const page = await openApp(context, baseUrl);
       await waitForServiceWorkerControl(page);
+      // The words, sentences and other screens follow the first card; a reload must not cut those fetches short.
+      await page.waitForLoadState('networkidle');
       await context.setOffline(true);
       const failed = [];
       page.on('requestfailed', (request) => failed.push(`${request.url()} (${request.failure()?.errorText})`));
