@@ -1,7 +1,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { playSound } from '../../feedback/sounds';
+import { DEFAULT_LEARNER_SETTINGS, type LearnerSettings } from '../../store/learnerSettings';
+import type { UndoOutcome } from '../../store/operations';
 import type { Card, ItemType } from '../../store/records';
+import type { UndoEntry } from '../../store/undo';
 import type { PhaseProgress } from '../../store/stats';
 import { makeCard } from '../../test/store';
 import { usablePhase, useStudySession, type StudyStore } from './useStudySession';
@@ -26,11 +29,12 @@ function deferred<T>(): Deferred<T> {
 }
 
 /** A store whose every call stays open until the test settles it, in whatever order the test chooses. */
-function heldStore() {
+function heldStore({ settings = DEFAULT_LEARNER_SETTINGS as LearnerSettings, answersToday = 0, introducedToday = 0 } = {}) {
   const pending = {
     phaseProgress: [] as Deferred<PhaseProgress>[],
     cardsOfType: [] as { itemType: ItemType; call: Deferred<Card[]> }[],
-    answer: [] as { cardId: string; isCorrect: boolean; call: Deferred<unknown> }[],
+    answer: [] as { cardId: string; isCorrect: boolean; call: Deferred<UndoEntry | undefined> }[],
+    undo: [] as { entry: UndoEntry; call: Deferred<UndoOutcome> }[],
     toggleFavorite: [] as { cardId: string; call: Deferred<boolean> }[],
   };
   const store: StudyStore = {
@@ -45,10 +49,18 @@ function heldStore() {
       return call.promise;
     },
     answer: (cardId, isCorrect) => {
-      const call = deferred<unknown>();
+      const call = deferred<UndoEntry | undefined>();
       pending.answer.push({ cardId, isCorrect, call });
       return call.promise;
     },
+    undo: (entry) => {
+      const call = deferred<UndoOutcome>();
+      pending.undo.push({ entry, call });
+      return call.promise;
+    },
+    learnerSettings: () => Promise.resolve(settings),
+    answersToday: () => Promise.resolve(answersToday),
+    introducedToday: () => Promise.resolve(introducedToday),
     toggleFavorite: (cardId) => {
       const call = deferred<boolean>();
       pending.toggleFavorite.push({ cardId, call });
