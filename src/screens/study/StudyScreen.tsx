@@ -1,7 +1,6 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { speak } from '../../feedback/speech';
 import type { RandomInt } from '../../store/random';
-import { DailyGoalRing } from '../stats/DailyGoalRing';
 import { afterNextPaint } from '../ui/afterPaint';
 import { useLearnerSettings } from '../ui/useLearnerSettings';
 import { revealFromTop, scrollToTop } from '../ui/scroll';
@@ -10,6 +9,7 @@ import { studyItemOf } from './cardView';
 import { CardProgress } from './CardProgress';
 import { autoPlays, cardFaces, type CardDirection } from './direction';
 import { EndView } from './EndView';
+import { GoalMeter } from './GoalMeter';
 import { LockNotice } from './LockNotice';
 import { ModeBar } from './ModeBar';
 import { PhaseTiles } from './PhaseTiles';
@@ -72,7 +72,7 @@ export const StudyScreen = memo(function StudyScreen({ onStatsUpdate, autoPlayAu
       <ModeBar mode={session.mode} queueLength={session.queueLength} onSelect={session.selectMode} />
       {(session.answersToday !== null || undoButton) && (
         <div className="flex min-h-11 items-center justify-between gap-2">
-          {session.answersToday !== null ? <DailyGoalRing answered={session.answersToday} goal={settings.dailyGoal} /> : <span />}
+          {session.answersToday !== null ? <GoalMeter answered={session.answersToday} goal={settings.dailyGoal} /> : <span />}
           {undoButton}
         </div>
       )}
