@@ -256,3 +256,43 @@ describe('useStudySession favourites', () => {
     expect(hook.result.current.currentCard).toMatchObject({ id: 'alpha_1', isFavorite: false });
   });
 });
+
+describe('useStudySession new-card cap', () => {
+  const seen = (id: string) => makeCard({ id, nextReviewDate: '2026-12-20', reviewCount: 2, lastReviewedDate: '2026-12-19' });
+  const fresh = (id: string) => makeCard({ id, nextReviewDate: '2026-12-01' });
+  // Catalogue order runs word_1, word_2, …; the read comes in no order. word_30 was answered today.
+  const stored = [fresh('word_9'), seen('word_50'), fresh('word_2'), fresh('word_7'), seen('word_4'), fresh('word_1'), makeCard({ id: 'word_30', nextReviewDate: '2026-12-24', reviewCount: 1, lastReviewedDate: '2026-12-23' })];
+  const ON: LearnerSettings = { ...DEFAULT_LEARNER_SETTINGS, limitNewCards: true, newCardsPerDay: 5 };
+
+  /** The run's cards in order, walked by answering each one. */
+  async function runOf(settings: LearnerSettings, introducedToday: number, mode: 'due' | 'all' = 'due') {
+    const held = heldStore({ settings, introducedToday });
+    const hook = renderHook(() => useStudySession({ onStatsUpdate: vi.fn(), store: held.store, randomInt: identity, now: () => new Date(2026, 11, 23, 10) }));
+    if (mode === 'all') {
+      await settleLoad(held.pending, []);
+      act(() => hook.result.current.selectMode('all'));
+    }
+    await settleLoad(held.pending, stored);
+    await waitFor(() => expect(hook.result.current.loading).toBe(false));
+    const ids: string[] = [];
+    while (!hook.result.current.finished) {
+      ids.push(hook.result.current.currentCard!.id);
+      act(() => void hook.result.current.answerCard(true));
+      await act(async () => held.pending.answer.shift()!.call.resolve(undefined));
+    }
+    return ids;
+  }
+
+  it.each([
+    { name: 'off keeps every due card', settings: DEFAULT_LEARNER_SETTINGS, introduced: 0, run: ['word_9', 'word_50', 'word_2', 'word_7', 'word_4', 'word_1'] },
+    { name: 'on takes every seen card and the first new ones in catalogue order', settings: ON, introduced: 3, run: ['word_50', 'word_4', 'word_1', 'word_2'] },
+    { name: 'new cards introduced today in any phase use up the cap', settings: ON, introduced: 5, run: ['word_50', 'word_4'] },
+    { name: 'more introduced than the cap still keeps the seen cards', settings: ON, introduced: 9, run: ['word_50', 'word_4'] },
+  ])('$name', async ({ settings, introduced, run }) => {
+    expect(await runOf(settings, introduced)).toEqual(run);
+  });
+
+  it('leaves free practice uncapped', async () => {
+    expect(await runOf(ON, 5, 'all')).toHaveLength(7);
+  });
+});
