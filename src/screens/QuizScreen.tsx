@@ -8,7 +8,7 @@ import { secureRandomInt, shuffle, type RandomInt } from '../store/random';
 import { recordAnswerIfStored } from '../store/operations';
 import { German, Ipa } from './ui/German';
 import { scrollToTop } from './ui/scroll';
-import { useShowPhonetics } from './ui/useLearnerSettings';
+import { useLearnerSettings } from './ui/useLearnerSettings';
 
 export type QuizMode = 'de-to-fa' | 'fa-to-de' | 'alphabet';
 
@@ -99,7 +99,7 @@ export const QuizScreen = memo(function QuizScreen({ onStatsUpdate, randomInt = 
   const answeredQuestion = useRef<QuizQuestion | null>(null);
 
   const question = questions[index];
-  const showPhonetics = useShowPhonetics();
+  const { showPhonetics } = useLearnerSettings();
   const optionText = (option: string) => (showPhonetics ? option : (question?.bareOptions[option] ?? option));
   const answered = selected !== null;
   const nextControl = useRef<HTMLButtonElement>(null);
