@@ -124,6 +124,11 @@ export function useStudySession({ onStatsUpdate, randomInt = secureRandomInt, st
       if (token !== loadToken.current) return;
       const loadedAt = clock();
       const today = localDateString(loadedAt);
+      // Counted again at each load, so a day that has turned since starts from that day's answers.
+      calls
+        .answersToday(loadedAt)
+        .then((count) => token === loadToken.current && countAnswers(count))
+        .catch((error: unknown) => console.error("Today's answers could not be counted:", error));
       // Cards whose item the catalogue lacks (a foreign backup) would stop the run; they are left out.
       let kept: readonly Card[] = cards.filter((card) => (loadMode === 'all' || isDue(card, today)) && buildCardView(card));
       if (loadMode === 'due' && settings.limitNewCards) {
@@ -148,7 +153,7 @@ export function useStudySession({ onStatsUpdate, randomInt = secureRandomInt, st
       setLoadFailed(true);
       setLoading(false);
     }
-  }, []);
+  }, [countAnswers]);
 
   const loadQueue = useCallback(
     (phase: Phase, loadMode: StudyMode) => {
@@ -163,15 +168,11 @@ export function useStudySession({ onStatsUpdate, randomInt = secureRandomInt, st
   useEffect(() => {
     // The initial state already shows the loading view.
     void fetchQueue(1, 'due');
-    live.current.store
-      .answersToday(live.current.now())
-      .then(countAnswers)
-      .catch((error: unknown) => console.error("Today's answers could not be counted:", error));
     // Leaving the tab drops whatever is still on its way.
     return () => {
       loadToken.current += 1;
     };
-  }, [fetchQueue, countAnswers]);
+  }, [fetchQueue]);
 
   const currentCard: Card | undefined = queue[position];
   const cardView: CardView | undefined = useMemo(() => (currentCard ? buildCardView(currentCard) : undefined), [currentCard]);
