@@ -296,3 +296,44 @@ describe('useStudySession new-card cap', () => {
     expect(await runOf(ON, 5, 'all')).toHaveLength(7);
   });
 });
+
+describe('useStudySession undo', () => {
+  const entryFor = (card: Card): UndoEntry => ({ cardBefore: card, cardAfter: { ...card, box: 2, reviewCount: 1 }, logId: 7 });
+
+  async function answeredOnce() {
+    const session = startSession();
+    const queue = letters(3);
+    await settleLoad(session.pending, queue);
+    act(() => void session.hook.result.current.answerCard(true));
+    await act(async () => session.pending.answer.shift()!.call.resolve(entryFor(queue[0]!)));
+    expect(session.hook.result.current).toMatchObject({ position: 1, canUndo: true });
+    return { ...session, queue };
+  }
+
+  it('keeps answers out while an undo is on its way, then shows the restored card at its place on its question side', async () => {
+    const { pending, hook, queue, onStatsUpdate } = await answeredOnce();
+    act(() => hook.result.current.flip());
+    act(() => void hook.result.current.undoLastAnswer());
+    expect(pending.undo[0]?.entry).toEqual(entryFor(queue[0]!));
+    act(() => void hook.result.current.answerCard(true));
+    expect(pending.answer).toHaveLength(0);
+
+    await act(async () => pending.undo.shift()!.call.resolve({ ok: true, card: queue[0]! }));
+    expect(hook.result.current).toMatchObject({ position: 0, showAnswer: false, canUndo: false, answeredCount: 0, answersToday: 0 });
+    expect(hook.result.current.currentCard).toEqual(queue[0]);
+    expect(onStatsUpdate).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    { name: 'refused', settle: (call: Deferred<UndoOutcome>) => call.resolve({ ok: false, reason: 'card-changed' }), failure: 'refused', canUndo: false },
+    { name: 'failed in storage', settle: (call: Deferred<UndoOutcome>) => call.reject(new Error('disk')), failure: 'failed', canUndo: true },
+  ] as const)('an undo $name says so and changes nothing on screen', async ({ settle, failure, canUndo }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { pending, hook, onStatsUpdate } = await answeredOnce();
+    act(() => void hook.result.current.undoLastAnswer());
+    await act(async () => settle(pending.undo.shift()!.call));
+    expect(hook.result.current).toMatchObject({ position: 1, undoFailure: failure, canUndo, answeredCount: 1, answersToday: 1 });
+    expect(onStatsUpdate).toHaveBeenCalledOnce();
+  });
+});
