@@ -6,8 +6,9 @@ import { parseBackup } from './backupFormat';
 import { SETTINGS_KEY, type Card, type ItemType, type ReviewLog, type Settings } from './records';
 import { applyAnswer, hasProgress, resetCard } from './scheduler';
 import type { SnapshotInfo, SnapshotReason } from './snapshotDb';
-import type { AnswerChange } from './stats';
 import { isCurrentDataset, planMigration, planReconcile, planSeed, type StartupPlan } from './startup';
+import { introducedOn } from './newCardCap';
+import { planUndo, undoEntry, type UndoEntry } from './undo';
 
 export type { SnapshotInfo, SnapshotReason } from './snapshotDb';
 
@@ -41,22 +42,17 @@ export type BackupRestore =
 const store = (scope: TransactionScope, name: 'cards' | 'reviewLogs' | 'settings') => scope.tx.objectStore(name);
 
 /** Records one answer: the card moves and one log entry is added, together. */
-export async function recordAnswer(cardId: string, isCorrect: boolean, now: Date = new Date()): Promise<Card> {
-  return (await recordAnswerChange(cardId, isCorrect, now)).after;
-}
-
-/** The same answer, giving the stored card before and after it, so the statistics can follow without a re-read. */
-export function recordAnswerChange(cardId: string, isCorrect: boolean, now: Date = new Date()): Promise<AnswerChange> {
+export function recordAnswer(cardId: string, isCorrect: boolean, now: Date = new Date()): Promise<Card> {
   return transact(['cards', 'reviewLogs'], 'readwrite', (scope) => {
-    let change: AnswerChange | undefined;
+    let updated: Card | undefined;
     onResult(scope, store(scope, 'cards').get(cardId), (card: Card | undefined) => {
       if (!card) return scope.fail(new CardNotStoredError(cardId));
       const next = applyAnswer(card, isCorrect, now);
       store(scope, 'cards').put(next.card);
       store(scope, 'reviewLogs').add({ ...next.log });
-      change = { before: card, after: next.card };
+      updated = next.card;
     });
-    return () => change!;
+    return () => updated!;
   });
 }
 
@@ -274,4 +270,69 @@ async function safeguarded(reason: SnapshotReason, now: Date, replace: () => Pro
     await saving;
   }
   return { snapshotId: await saving };
+}
+
+// ---- The study screen's undo, daily goal and new-card cap ----
+
+/** Records one answer like `recordAnswer`, and gives back what is needed to take it back. */
+export function recordUndoableAnswer(cardId: string, isCorrect: boolean, now: Date = new Date()): Promise<UndoEntry> {
+  return transact(['cards', 'reviewLogs'], 'readwrite', (scope) => {
+    let entry: UndoEntry | undefined;
+    onResult(scope, store(scope, 'cards').get(cardId), (card: Card | undefined) => {
+      if (!card) return scope.fail(new CardNotStoredError(cardId));
+      const next = applyAnswer(card, isCorrect, now);
+      store(scope, 'cards').put(next.card);
+      onResult(scope, store(scope, 'reviewLogs').add({ ...next.log }), (logId) => {
+        entry = undoEntry(card, next.card, logId as number);
+      });
+    });
+    return () => entry!;
+  });
+}
+
+export type UndoOutcome = { ok: true; card: Card } | { ok: false; reason: 'card-missing' | 'card-changed' | 'log-missing' };
+
+/**
+ * Takes one answer back in one transaction: the card exactly as before it and its log entry gone.
+ * Refused, with nothing written, when the card or the entry changed since.
+ */
+export function undoAnswer(entry: UndoEntry): Promise<UndoOutcome> {
+  return transact(['cards', 'reviewLogs'], 'readwrite', (scope) => {
+    let outcome: UndoOutcome | undefined;
+    onResult(scope, store(scope, 'cards').get(entry.cardBefore.id), (storedCard: Card | undefined) => {
+      onResult(scope, store(scope, 'reviewLogs').get(entry.logId), (storedLog: ReviewLog | undefined) => {
+        const plan = planUndo(entry, storedCard, storedLog);
+        if (!plan.ok) {
+          outcome = plan;
+          return;
+        }
+        store(scope, 'cards').put(plan.restore);
+        store(scope, 'reviewLogs').delete(plan.deleteLogId);
+        outcome = { ok: true, card: plan.restore };
+      });
+    });
+    return () => outcome!;
+  });
+}
+
+/** The log entries of the local day of `now`, over every phase and the quiz. */
+export function answersOn(now: Date = new Date()): Promise<number> {
+  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const end = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  return transact(['reviewLogs'], 'readonly', (scope) => {
+    let count = 0;
+    const range = IDBKeyRange.bound(start.toISOString(), end.toISOString(), false, true);
+    onResult(scope, store(scope, 'reviewLogs').index('timestamp').count(range), (value) => (count = value));
+    return () => count;
+  });
+}
+
+/** How many cards had their first answer ever on the local day of `now`, across phases. */
+export function cardsIntroducedOn(now: Date = new Date()): Promise<number> {
+  const today = localDateString(now);
+  return transact(['reviewLogs'], 'readonly', (scope) => {
+    let logs: ReviewLog[] = [];
+    onResult(scope, store(scope, 'reviewLogs').getAll(), (value) => (logs = value as ReviewLog[]));
+    return () => introducedOn(logs, today);
+  });
 }

@@ -87,13 +87,6 @@ export interface AnswerChange {
   after: Card;
 }
 
-/** An operation's result as an answer's change, when it is one (a test's stand-in store may give anything). */
-export function asAnswerChange(value: unknown): AnswerChange | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const { before, after } = value as Partial<AnswerChange>;
-  return before && after && typeof before.id === 'string' && typeof after.box === 'number' ? { before, after } : undefined;
-}
-
 export function tallyOf(allCards: readonly Card[], unlockAll: boolean, today: LocalDate): StatsTally {
   const cards = allCards.filter(isCatalogueCard);
   const phaseProgress = phaseProgressOf(cards, unlockAll);

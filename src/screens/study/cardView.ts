@@ -1,6 +1,8 @@
+import { LETTER_REFS, SENTENCE_REFS, WORD_REFS } from '../../content/itemIndex';
 import { LETTERS } from '../../content/letters';
 import { loadedCatalogue } from '../../content/loadCatalogue';
 import type { Card } from '../../store/records';
+import type { StudyItem } from './direction';
 
 const lettersById = new Map(LETTERS.map((letter) => [letter.id, letter]));
 // Words and sentences are known once the catalogue chunk has arrived; the session awaits it before their phases.
@@ -66,6 +68,34 @@ export function buildCardView(card: Pick<Card, 'itemType' | 'targetId'>): CardVi
           rawTextToSpeak: sentence.german,
         }
       );
+    }
+    default:
+      return undefined;
+  }
+}
+
+let order: readonly string[] | null = null;
+
+/** Every item id in catalogue order: letters, then words and sentences category by category. */
+export function catalogueOrder(): readonly string[] {
+  order ??= [...LETTER_REFS, ...WORD_REFS, ...SENTENCE_REFS].map((item) => item.id);
+  return order;
+}
+
+/** The catalogue item a card studies, for the two card directions. */
+export function studyItemOf(card: Pick<Card, 'itemType' | 'targetId'>): StudyItem | undefined {
+  switch (card.itemType) {
+    case 'alphabet': {
+      const item = findLetter(card.targetId);
+      return item && { itemType: 'alphabet', item };
+    }
+    case 'word': {
+      const item = findWord(card.targetId);
+      return item && { itemType: 'word', item };
+    }
+    case 'sentence': {
+      const item = findSentence(card.targetId);
+      return item && { itemType: 'sentence', item };
     }
     default:
       return undefined;
