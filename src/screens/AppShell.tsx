@@ -1,7 +1,8 @@
 import { DatabaseZap, RotateCcw } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { storageFailureOf, type StorageFailure } from '../store/failures';
-import { reconcileWithCatalogue, takeDailySnapshot } from '../store/operations';
+import { loadLearnerSettings } from '../store/learnerSettings';
+import { readActivity, reconcileWithCatalogue, takeDailySnapshot } from '../store/operations';
 import { readAutoPlay, writeAutoPlay } from '../store/preferences';
 import { computeStats, type Stats } from '../store/stats';
 import { AlphabetScreen } from './AlphabetScreen';
@@ -57,13 +58,18 @@ export function AppShell() {
       if (run === bootRun.current) setBoot({ failed: storageFailureOf(error) });
       return;
     }
+    loadLearnerSettings().catch((error: unknown) => console.error('Learner settings could not be read:', error));
     await refreshStats();
     performance.mark('varzino:stats-ready');
     if (run !== bootRun.current) return;
     setBoot('ready');
     keepStorage();
-    // Left until the first taps are answered: the copy reads and writes the whole progress.
-    snapshotTimer.current = setTimeout(saveDailySnapshot, DAILY_SNAPSHOT_DELAY_MS);
+    // Left until the first taps are answered: the copy reads and writes the whole progress, and the
+    // dashboard's day counts read the whole log.
+    snapshotTimer.current = setTimeout(() => {
+      saveDailySnapshot();
+      warmActivity();
+    }, DAILY_SNAPSHOT_DELAY_MS);
   }, [refreshStats]);
 
   useEffect(() => {
@@ -140,6 +146,11 @@ const DAILY_SNAPSHOT_DELAY_MS = 2000;
 /** The safety copy of the first start of a local day; never waited for, and its failure stops nothing. */
 function saveDailySnapshot() {
   takeDailySnapshot().catch((error: unknown) => console.warn('Daily snapshot could not be saved:', error));
+}
+
+/** Counts the log for the dashboard ahead of its first visit; a failure leaves the counting to the visit. */
+function warmActivity() {
+  readActivity().catch((error: unknown) => console.warn('Activity could not be read:', error));
 }
 
 const BOOT_FAILURE_TEXTS: Readonly<Record<StorageFailure, string>> = {
