@@ -41,7 +41,7 @@ export function StudySettingsSection({ settings, onChange }: StudySettingsSectio
           {DIRECTIONS.map(({ value, label }) => (
             <label
               key={value}
-              className={`flex min-h-11 cursor-pointer items-center justify-center rounded-xl px-2 text-sm font-bold ring-1 has-focus-visible:ring-2 has-focus-visible:ring-white ${
+              className={`relative flex min-h-11 cursor-pointer items-center justify-center rounded-xl px-2 text-sm font-bold ring-1 has-focus-visible:ring-2 has-focus-visible:ring-white ${
                 settings.cardDirection === value ? 'bg-violet-600 text-white ring-violet-400' : 'bg-slate-800 text-slate-200 ring-slate-700 hover:bg-slate-700'
               }`}
             >
@@ -51,7 +51,8 @@ export function StudySettingsSection({ settings, onChange }: StudySettingsSectio
                 value={value}
                 checked={settings.cardDirection === value}
                 onChange={() => onChange({ cardDirection: value })}
-                className="sr-only"
+                // Over the whole choice, so the radio itself is the full-size touch target.
+                className="absolute inset-0 h-full w-full cursor-pointer appearance-none rounded-xl opacity-0"
               />
               {label}
             </label>
