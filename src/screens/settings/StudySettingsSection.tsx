@@ -1,5 +1,5 @@
 import { BookOpenCheck } from 'lucide-react';
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { DAILY_GOAL_MAX, DAILY_GOAL_MIN, clampDailyGoal } from '../../store/dailyGoal';
 import type { CardDirection, LearnerSettings } from '../../store/learnerSettings';
 import { NEW_CARD_CAP_MAX, NEW_CARD_CAP_MIN, clampNewCardCap } from '../../store/newCardCap';
@@ -120,8 +120,12 @@ interface NumberFieldProps {
 function NumberField({ label, value, min, max, clamp, onCommit }: NumberFieldProps) {
   const id = useId();
   const [draft, setDraft] = useState(String(value));
+  const [shown, setShown] = useState(value);
   // The stored value changed (saved, clamped or returned after a failure): show it.
-  useEffect(() => setDraft(String(value)), [value]);
+  if (shown !== value) {
+    setShown(value);
+    setDraft(String(value));
+  }
 
   const commit = (next: number) => {
     const clamped = Math.min(max, Math.max(min, next));
