@@ -24,7 +24,7 @@ export function StudySettingsSection({ settings, onChange }: StudySettingsSectio
         تنظیمات مطالعه
       </h3>
 
-      <Row label="هدف روزانه" caption="تعداد پاسخ در هر روز (۵ تا ۲۰۰)">
+      <Row label="هدف روزانه" caption="پاسخ در هر روز، ۵ تا ۲۰۰">
         <NumberField
           label="هدف روزانه"
           value={settings.dailyGoal}
