@@ -1,7 +1,7 @@
 // Assistive technology and the keyboard: axe-core on every screen state, focus that stays visible and in view.
 import assert from 'node:assert/strict';
 import { expectAttribute, nav, openApp, tabButton, TABS } from './app.mjs';
-import { closeSettings, openSettings, showTab } from './flows.mjs';
+import { closeSettings, openSettings, seedSettings, showTab } from './flows.mjs';
 import { axeViolations } from './harness.mjs';
 
 const PROMPT = 'معنی یا معادل کدام است؟';
@@ -98,6 +98,66 @@ const STATES = [
   ],
 ];
 
+/** The learner's own study states: a small goal and the Persian-to-German direction, seeded before they show. */
+const LEARNER_STATES = [
+  [
+    'study, Persian to German, question side',
+    async (page) => {
+      await seedSettings(page, { dailyGoal: 5, cardDirection: 'fa-to-de' });
+      await page.getByTestId('study-card').waitFor();
+    },
+  ],
+  [
+    'study, Persian to German, answer side',
+    async (page) => {
+      await page.getByRole('button', { name: 'چرخاندن کارت', exact: true }).click();
+      await page.getByTestId('answer-side').waitFor();
+    },
+  ],
+  [
+    'study, answer side with the undo control',
+    async (page) => {
+      await page.keyboard.press('Digit2');
+      await page.getByText('کارت 2 از 30', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'چرخاندن کارت', exact: true }).click();
+      await page.getByRole('button', { name: 'برگرداندن پاسخ', exact: true }).waitFor();
+    },
+  ],
+  [
+    'study, daily goal reached',
+    async (page) => {
+      for (let shown = 2; shown <= 5; shown += 1) {
+        await page.getByText(`کارت ${shown} از 30`, { exact: true }).waitFor();
+        await page.keyboard.press('Digit2');
+      }
+      await page.locator('[role="progressbar"][aria-label="هدف روزانه"][aria-valuenow="5"]').waitFor();
+    },
+  ],
+  [
+    'study, an undo refused',
+    async (page) => {
+      // The answered card changes behind the screen's back (as from another tab), so the undo is refused.
+      await page.evaluate(async () => {
+        const done = (request) =>
+          new Promise((resolve, reject) => {
+            request.onsuccess = () => resolve(request.result);
+            request.onerror = () => reject(request.error);
+          });
+        const db = await done(indexedDB.open('VarzinoDB'));
+        const tx = db.transaction(['cards', 'reviewLogs'], 'readwrite');
+        const logs = await done(tx.objectStore('reviewLogs').getAll());
+        const cards = tx.objectStore('cards');
+        const card = await done(cards.get(logs[logs.length - 1].cardId));
+        cards.put({ ...card, box: 3 });
+        await new Promise((resolve) => (tx.oncomplete = resolve));
+        db.close();
+      });
+      await page.getByRole('button', { name: 'برگرداندن پاسخ', exact: true }).click();
+      await page.getByRole('alert').getByText('پاسخ برگردانده نشد؛ این کارت از آن زمان تغییر کرده است.').waitFor();
+    },
+  ],
+];
+
 /**
  * Controls on screen smaller than 44 × 44 px. A switch counts by its hit area, which its pseudo-element
  * stretches to 44 px; inline text links would be exempt, and there are none.
@@ -155,6 +215,23 @@ export default [
         if (small.length > 0) problems.push(`${state}: controls under 44 px: ${small.join(', ')}`);
       }
       await closeSettings(page);
+      assert.equal(problems.join('\n'), '', 'axe-core violations and small targets');
+    },
+  },
+  {
+    name: 'axe-core finds no violation on the goal, undo and Persian-to-German states, and their controls are at least 44 px square',
+    async run(context, baseUrl) {
+      const page = await openApp(context, baseUrl);
+      await page.setViewportSize({ width: 390, height: 844 });
+      const problems = [];
+      for (const [state, reach] of LEARNER_STATES) {
+        await reach(page);
+        await page.waitForTimeout(350);
+        const violations = await axeViolations(page);
+        if (violations.length > 0) problems.push(report(state, violations));
+        const small = await page.evaluate(smallTargets);
+        if (small.length > 0) problems.push(`${state}: controls under 44 px: ${small.join(', ')}`);
+      }
       assert.equal(problems.join('\n'), '', 'axe-core violations and small targets');
     },
   },

@@ -158,3 +158,25 @@ export async function longestItems() {
   const sentence = longest(await loadSentences(), (s) => 2 * s.german.length + s.translation_fa.length + s.literal_fa.length + s.phonetic_fa.length);
   return { word, sentence };
 }
+
+/** Changes fields of the stored settings record, then reloads so the app reads them as a learner's own. */
+export async function seedSettings(page, changes) {
+  await page.evaluate(async (changes) => {
+    const done = (request) =>
+      new Promise((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    const db = await done(indexedDB.open('VarzinoDB'));
+    const tx = db.transaction(['settings'], 'readwrite');
+    const settings = tx.objectStore('settings');
+    const global = await done(settings.get('global'));
+    settings.put({ ...global, id: 'global', ...changes });
+    await new Promise((resolve, reject) => {
+      tx.oncomplete = resolve;
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, changes);
+  await reloadApp(page);
+}

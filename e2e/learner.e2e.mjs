@@ -1,48 +1,73 @@
-// The learner's own settings and the dashboard's history, in a real browser.
+// The learner's own study preferences in a real browser: the daily goal, undo of an answer, both card directions.
 import assert from 'node:assert/strict';
-import { openApp } from './app.mjs';
-import { answerRight, closeSettings, openSettings, reloadApp, showTab } from './flows.mjs';
+import { expectAttribute, expectCount, openApp } from './app.mjs';
+import { answerRight, expectDue, reloadApp, seedSettings } from './flows.mjs';
 
-const GOAL = 'هدف روزانه';
-const FA_TO_DE = 'فارسی به آلمانی';
+const LETTERS = 30;
+const UNDO = 'برگرداندن پاسخ';
+const goalMeter = (page) => page.getByRole('progressbar', { name: 'هدف روزانه' });
+const studyCard = (page) => page.getByTestId('study-card');
 
 export default [
   {
-    name: 'a daily goal and a card direction set in the settings are still set after a reload',
+    name: 'the daily goal fills with each answer, is marked when reached, and is counted from the log after a reload',
     async run(context, baseUrl) {
       const page = await openApp(context, baseUrl);
-      let dialog = await openSettings(page);
-      const goal = dialog.getByRole('textbox', { name: GOAL });
-      await goal.fill('45');
-      await goal.press('Enter');
-      await dialog.getByText(FA_TO_DE, { exact: true }).click();
-      await page.waitForTimeout(200);
-      assert.equal(await dialog.getByTestId('settings-notice').count(), 0, 'no failure notice');
-      await closeSettings(page);
-
+      await seedSettings(page, { dailyGoal: 5 });
+      await expectAttribute(goalMeter(page), 'aria-valuetext', '0 از 5 پاسخ امروز');
+      await answerRight(page, 5, { queueLength: LETTERS });
+      await expectAttribute(goalMeter(page), 'aria-valuetext', '5 از 5 پاسخ امروز، هدف امروز کامل شد');
+      // The burst drew on its own canvas.
+      await expectCount(page.locator('body > canvas[aria-hidden="true"]'), 1);
       await reloadApp(page);
-      dialog = await openSettings(page);
-      assert.equal(await dialog.getByRole('textbox', { name: GOAL }).inputValue(), '45');
-      assert.equal(await dialog.getByRole('radio', { name: FA_TO_DE }).isChecked(), true);
-      await closeSettings(page);
+      await expectAttribute(goalMeter(page), 'aria-valuetext', '5 از 5 پاسخ امروز، هدف امروز کامل شد');
     },
   },
   {
-    name: 'the dashboard shows the streak and each chart with a text alternative that counts the answers',
+    name: 'an undone answer brings its card back on the question side and the figures back, also after a reload',
     async run(context, baseUrl) {
       const page = await openApp(context, baseUrl);
-      await answerRight(page, 3, { queueLength: 30 });
-      await showTab(page, 'stats');
-      const activity = page.getByRole('region', { name: 'روند مطالعه' });
-      await activity.waitFor();
-      assert.match(await activity.getByTestId('streak-current').innerText(), /\n1 روز$/);
-      assert.match(await activity.getByTestId('streak-best').innerText(), /\n1 روز$/);
-      assert.match(
-        await activity.getByRole('img', { name: /^پیش\u200cبینی مرور/ }).getAttribute('aria-label'),
-        /^پیش\u200cبینی مرور: 1230 کارت در 14 روز آینده، 1227 کارت امروز$/,
-      );
-      assert.equal(await activity.getByRole('table', { name: '1 روز با پاسخ و 3 پاسخ در ۲۶ هفته گذشته' }).count(), 1);
-      assert.equal(await activity.getByRole('img', { name: 'دقت هفتگی در ۱۲ هفته گذشته، این هفته 100%' }).count(), 1);
+      await expectDue(page, LETTERS);
+      const first = await studyCard(page).locator('bdi[lang="de"]').first().textContent();
+      await answerRight(page, 1, { queueLength: LETTERS });
+      await expectDue(page, LETTERS - 1);
+      await expectAttribute(goalMeter(page), 'aria-valuenow', '1');
+
+      await page.getByRole('button', { name: UNDO, exact: true }).click();
+      await page.getByText(`کارت 1 از ${LETTERS}`, { exact: true }).waitFor();
+      assert.equal(await studyCard(page).locator('bdi[lang="de"]').first().textContent(), first);
+      await expectCount(page.getByTestId('answer-side'), 0);
+      await expectDue(page, LETTERS);
+      await expectAttribute(goalMeter(page), 'aria-valuenow', '0');
+      await expectCount(page.getByRole('button', { name: UNDO, exact: true }), 0);
+
+      // By key as well.
+      await answerRight(page, 1, { queueLength: LETTERS });
+      await page.keyboard.press('KeyU');
+      await page.getByText(`کارت 1 از ${LETTERS}`, { exact: true }).waitFor();
+      await expectDue(page, LETTERS);
+
+      await reloadApp(page);
+      await expectDue(page, LETTERS);
+      await expectAttribute(goalMeter(page), 'aria-valuenow', '0');
+    },
+  },
+  {
+    name: 'from Persian to German the question shows no German and the answer does; switching back restores the German question',
+    async run(context, baseUrl) {
+      const page = await openApp(context, baseUrl);
+      await seedSettings(page, { cardDirection: 'fa-to-de' });
+      await studyCard(page).waitFor();
+      await expectCount(studyCard(page).locator('[lang="de"]'), 0);
+      await page.getByRole('button', { name: 'چرخاندن کارت', exact: true }).click();
+      await page.getByTestId('answer-side').locator('bdi[lang="de"]').first().waitFor();
+      // One box serves both directions: the answer moves the card as always.
+      await answerRight(page, 1, { queueLength: LETTERS });
+      await expectDue(page, LETTERS - 1);
+
+      await seedSettings(page, { cardDirection: 'de-to-fa' });
+      await studyCard(page).locator('bdi[lang="de"]').first().waitFor();
+      await expectCount(page.getByTestId('answer-side'), 0);
     },
   },
 ];

@@ -4,7 +4,8 @@ import { LETTERS, WORDS, type Letter, type Word } from '../content/index';
 import { celebrate } from '../feedback/confetti';
 import { playSound } from '../feedback/sounds';
 import { speak } from '../feedback/speech';
-import { getCard, listLogs, putCard } from '../store/db';
+import { getCard, listLogs, putCard, updateSettings } from '../store/db';
+import { resetLearnerSettingsForTests } from '../store/learnerSettings';
 import type { RandomInt } from '../store/random';
 import { freshDatabase, seededStore } from '../test/store';
 import { generateQuiz, QuizScreen, scoreColor, type QuizMode } from './QuizScreen';
@@ -424,5 +425,24 @@ describe('QuizScreen answers as reviews', () => {
     fireEvent.click(option(inOrderOptions('de-to-fa', 1)[3]!));
     await waitFor(() => expect(onStatsUpdate).toHaveBeenCalledOnce());
     expect(screen.getByText('امتیاز: 2')).toBeInTheDocument();
+  });
+});
+
+describe('QuizScreen with transcriptions off', () => {
+  afterEach(resetLearnerSettingsForTests);
+
+  it.each([
+    { mode: 'de-to-fa', hidden: WORDS[0]!.phonetic_fa, shown: WORDS[0]!.translation_fa },
+    { mode: 'fa-to-de', hidden: `${WORDS[0]!.german} (${WORDS[0]!.phonetic_fa})`, shown: WORDS[0]!.german },
+    { mode: 'alphabet', hidden: `${LETTERS[0]!.name} (${LETTERS[0]!.phonetic_fa})`, shown: LETTERS[0]!.name },
+  ] as const)('$mode drops the Persian-script transcription and still scores the bare option right', async ({ mode, hidden, shown }) => {
+    await updateSettings({ showPhonetics: false });
+    renderQuiz();
+    if (mode !== 'de-to-fa') fireEvent.click(modeButton(MODE_LABELS[mode]));
+    await waitFor(() => expect(screen.queryByText(hidden)).toBeNull());
+    if (mode === 'alphabet') expect(document.body.textContent).toContain(LETTERS[0]!.ipa);
+    fireEvent.click(option(shown));
+    expect(isMarkedRight(option(shown))).toBe(true);
+    expect(screen.getByText('امتیاز: 1')).toBeInTheDocument();
   });
 });

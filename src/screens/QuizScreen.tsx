@@ -8,6 +8,7 @@ import { secureRandomInt, shuffle, type RandomInt } from '../store/random';
 import { recordAnswerIfStored } from '../store/operations';
 import { German, Ipa } from './ui/German';
 import { scrollToTop } from './ui/scroll';
+import { useLearnerSettings } from './ui/useLearnerSettings';
 
 export type QuizMode = 'de-to-fa' | 'fa-to-de' | 'alphabet';
 
@@ -17,6 +18,7 @@ export interface QuizQuestion {
   phonetic: string;
   correctAnswer: string;
   options: string[];
+  bareOptions: Record<string, string>; // each option without its Persian-script transcription
   audioToSpeak: string;
 }
 
@@ -25,8 +27,9 @@ const DISTRACTORS = 3;
 
 interface ModeRule<T> {
   pool: readonly T[];
-  question: (item: T) => Omit<QuizQuestion, 'id' | 'correctAnswer' | 'options'>;
+  question: (item: T) => Omit<QuizQuestion, 'id' | 'correctAnswer' | 'options' | 'bareOptions'>;
   option: (item: T) => string;
+  bareOption: (item: T) => string;
 }
 
 const RULES: { [M in QuizMode]: ModeRule<M extends 'alphabet' ? Letter : Word> } = {
@@ -34,16 +37,19 @@ const RULES: { [M in QuizMode]: ModeRule<M extends 'alphabet' ? Letter : Word> }
     pool: WORDS,
     question: (word) => ({ questionText: word.german, phonetic: word.phonetic_fa, audioToSpeak: word.german }),
     option: (word) => word.translation_fa,
+    bareOption: (word) => word.translation_fa,
   },
   'fa-to-de': {
     pool: WORDS,
     question: (word) => ({ questionText: word.translation_fa, phonetic: word.pos, audioToSpeak: word.german }),
     option: (word) => `${word.german} (${word.phonetic_fa})`,
+    bareOption: (word) => word.german,
   },
   alphabet: {
     pool: LETTERS,
     question: (letter) => ({ questionText: `${letter.upper} ${letter.lower}`, phonetic: letter.ipa, audioToSpeak: letter.name }),
     option: (letter) => `${letter.name} (${letter.phonetic_fa})`,
+    bareOption: (letter) => letter.name,
   },
 };
 
@@ -52,13 +58,14 @@ export function generateQuiz(mode: QuizMode, randomInt: RandomInt = secureRandom
   const asked = shuffle(rule.pool, randomInt).slice(0, QUIZ_LENGTH);
   return asked.map((item) => {
     const others = rule.pool.filter((other) => other.id !== item.id);
-    const distractors = shuffle(others, randomInt).slice(0, DISTRACTORS).map(rule.option);
+    const chosen = [...shuffle(others, randomInt).slice(0, DISTRACTORS), item];
     const correctAnswer = rule.option(item);
     return {
       id: item.id,
       ...rule.question(item),
       correctAnswer,
-      options: shuffle([...distractors, correctAnswer], randomInt),
+      options: shuffle(chosen.map(rule.option), randomInt),
+      bareOptions: Object.fromEntries(chosen.map((entry) => [rule.option(entry), rule.bareOption(entry)])),
     };
   });
 }
@@ -92,6 +99,8 @@ export const QuizScreen = memo(function QuizScreen({ onStatsUpdate, randomInt = 
   const answeredQuestion = useRef<QuizQuestion | null>(null);
 
   const question = questions[index];
+  const { showPhonetics } = useLearnerSettings();
+  const optionText = (option: string) => (showPhonetics ? option : (question?.bareOptions[option] ?? option));
   const answered = selected !== null;
   const nextControl = useRef<HTMLButtonElement>(null);
   const headline = useRef<HTMLHeadingElement>(null);
@@ -222,7 +231,7 @@ export const QuizScreen = memo(function QuizScreen({ onStatsUpdate, randomInt = 
             <h2 ref={headline} tabIndex={-1} className="text-3xl leading-relaxed font-extrabold break-words text-white">
               {germanHeadline ? <German>{question.questionText}</German> : question.questionText}
             </h2>
-            {question.phonetic && (
+            {question.phonetic && (showPhonetics || mode !== 'de-to-fa') && (
               <p className="text-sm text-sky-200">{mode === 'alphabet' ? <Ipa>{question.phonetic}</Ipa> : question.phonetic}</p>
             )}
             {question.audioToSpeak && (
@@ -255,7 +264,7 @@ export const QuizScreen = memo(function QuizScreen({ onStatsUpdate, randomInt = 
                   onClick={() => void answer(option)}
                   className={`flex items-center justify-between gap-2 rounded-2xl border px-4 py-3 text-start text-base font-semibold text-slate-100 transition ${look}`}
                 >
-                  <span>{germanOptions ? <German>{option}</German> : option}</span>
+                  <span>{germanOptions ? <German>{optionText(option)}</German> : optionText(option)}</span>
                   {isRight && <CircleCheck aria-label="پاسخ درست" className="h-5 w-5 shrink-0 text-emerald-400" />}
                   {isWrong && <CircleX aria-label="پاسخ نادرست" className="h-5 w-5 shrink-0 text-rose-400" />}
                 </button>

@@ -15,6 +15,8 @@ import {
   type SnapshotReason,
 } from './snapshotDb';
 import { isCurrentDataset, planMigration, planReconcile, planSeed, type StartupPlan } from './startup';
+import { introducedOn } from './newCardCap';
+import { planUndo, undoEntry, type UndoEntry } from './undo';
 
 export type { SnapshotInfo, SnapshotReason } from './snapshotDb';
 
@@ -338,7 +340,7 @@ function noteAnswer(card: Card, log: AnswerLog, logKey: IDBValidKey): void {
 }
 
 /** An answer taken back by this tab: its log entry is gone and its card is as before. */
-export function noteUndo(cardBefore: Card, log: AnswerLog): void {
+function noteUndo(cardBefore: Card, log: AnswerLog): void {
   if (!activityCache) return;
   const cards = new Map(activityCache.cards);
   if (cards.has(cardBefore.id)) cards.set(cardBefore.id, cardBefore);
@@ -352,3 +354,78 @@ function forgetActivity(): void {
 
 /** For tests: forget the counts a previous test left. */
 export const forgetActivityForTests = forgetActivity;
+
+// ---- The study screen's undo, daily goal and new-card cap ----
+
+/** Records one answer like `recordAnswer`, and gives back what is needed to take it back. */
+export function recordUndoableAnswer(cardId: string, isCorrect: boolean, now: Date = new Date()): Promise<UndoEntry> {
+  return transact(['cards', 'reviewLogs'], 'readwrite', (scope) => {
+    let entry: UndoEntry | undefined;
+    let logged: AnswerLog | undefined;
+    onResult(scope, store(scope, 'cards').get(cardId), (card: Card | undefined) => {
+      if (!card) return scope.fail(new CardNotStoredError(cardId));
+      const next = applyAnswer(card, isCorrect, now);
+      store(scope, 'cards').put(next.card);
+      onResult(scope, store(scope, 'reviewLogs').add({ ...next.log }), (logId) => {
+        entry = undoEntry(card, next.card, logId as number);
+        logged = next.log;
+      });
+    });
+    return () => {
+      noteAnswer(entry!.cardAfter, logged!, entry!.logId);
+      return entry!;
+    };
+  });
+}
+
+export type UndoOutcome = { ok: true; card: Card } | { ok: false; reason: 'card-missing' | 'card-changed' | 'log-missing' };
+
+/**
+ * Takes one answer back in one transaction: the card exactly as before it and its log entry gone.
+ * Refused, with nothing written, when the card or the entry changed since.
+ */
+export function undoAnswer(entry: UndoEntry): Promise<UndoOutcome> {
+  return transact(['cards', 'reviewLogs'], 'readwrite', (scope) => {
+    let outcome: UndoOutcome | undefined;
+    let undone: ReviewLog | undefined;
+    onResult(scope, store(scope, 'cards').get(entry.cardBefore.id), (storedCard: Card | undefined) => {
+      onResult(scope, store(scope, 'reviewLogs').get(entry.logId), (storedLog: ReviewLog | undefined) => {
+        const plan = planUndo(entry, storedCard, storedLog);
+        if (!plan.ok) {
+          outcome = plan;
+          return;
+        }
+        store(scope, 'cards').put(plan.restore);
+        store(scope, 'reviewLogs').delete(plan.deleteLogId);
+        outcome = { ok: true, card: plan.restore };
+        undone = storedLog;
+      });
+    });
+    return () => {
+      if (outcome!.ok && undone) noteUndo(outcome!.card, undone);
+      return outcome!;
+    };
+  });
+}
+
+/** The log entries of the local day of `now`, over every phase and the quiz. */
+export function answersOn(now: Date = new Date()): Promise<number> {
+  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const end = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  return transact(['reviewLogs'], 'readonly', (scope) => {
+    let count = 0;
+    const range = IDBKeyRange.bound(start.toISOString(), end.toISOString(), false, true);
+    onResult(scope, store(scope, 'reviewLogs').index('timestamp').count(range), (value) => (count = value));
+    return () => count;
+  });
+}
+
+/** How many cards had their first answer ever on the local day of `now`, across phases. */
+export function cardsIntroducedOn(now: Date = new Date()): Promise<number> {
+  const today = localDateString(now);
+  return transact(['reviewLogs'], 'readonly', (scope) => {
+    let logs: ReviewLog[] = [];
+    onResult(scope, store(scope, 'reviewLogs').getAll(), (value) => (logs = value as ReviewLog[]));
+    return () => introducedOn(logs, today);
+  });
+}

@@ -16,3 +16,22 @@ export function writeAutoPlay(on: boolean): void {
     console.warn('Preference could not be saved:', error);
   }
 }
+
+export const GOAL_MARKED_KEY = 'daily_goal_marked';
+
+/** The last local day the daily goal was celebrated, so an undo and a new answer do not mark it twice. */
+export function readGoalMarkedOn(): string | null {
+  try {
+    return localStorage.getItem(GOAL_MARKED_KEY);
+  } catch {
+    return null;
+  }
+}
+
+export function writeGoalMarkedOn(day: string): void {
+  try {
+    localStorage.setItem(GOAL_MARKED_KEY, day);
+  } catch (error) {
+    console.warn('Preference could not be saved:', error);
+  }
+}

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshDatabase, makeCard } from '../test/store';
 import { addLog, bulkAddLogs, putCard, type ReviewLog } from './db';
-import { cachedActivity, noteUndo, readActivity, recordAnswer, replaceFromBackup, resetAllProgress } from './operations';
+import { cachedActivity, readActivity, recordAnswer, recordUndoableAnswer, replaceFromBackup, resetAllProgress, undoAnswer } from './operations';
 
 const at = (day: number, hour: number) => new Date(2026, 11, day, hour, 30);
 
@@ -37,12 +37,15 @@ describe('readActivity', () => {
     expect((await readActivity()).cards.map((card) => card.id)).toEqual(['word_1']);
   });
 
-  it('counts an answer and moves its card without reading the log again', async () => {
+  it.each([
+    ['an answer', (id: string, ok: boolean, moment: Date) => recordAnswer(id, ok, moment)],
+    ['an answer that can be undone', (id: string, ok: boolean, moment: Date) => recordUndoableAnswer(id, ok, moment)],
+  ])('counts %s and moves its card without reading the log again', async (_name, answer) => {
     await putCard(makeCard({ id: 'word_1', box: 2 }));
     await bulkAddLogs([log(at(24, 10), true)]);
     await readActivity();
     const getAll = vi.spyOn(IDBObjectStore.prototype, 'getAll');
-    await recordAnswer('word_1', false, at(25, 9));
+    await answer('word_1', false, at(25, 9));
     const activity = await readActivity();
     expect(getAll).not.toHaveBeenCalled();
     expect(activity.dayCounts.get('2026-12-25')).toEqual({ answers: 1, correct: 0, wrong: 1 });
@@ -50,15 +53,18 @@ describe('readActivity', () => {
     expect(cachedActivity()?.dayCounts.get('2026-12-24')).toEqual({ answers: 1, correct: 1, wrong: 0 });
   });
 
-  it('takes back an undone answer, card included', async () => {
+  it('takes back an undone answer, card included, and counts the next one', async () => {
     const before = makeCard({ id: 'word_1', box: 3 });
     await putCard(before);
     await readActivity();
-    await recordAnswer('word_1', true, at(25, 9));
-    noteUndo(before, log(at(25, 9), true));
-    const activity = await readActivity();
+    const outcome = await undoAnswer(await recordUndoableAnswer('word_1', true, at(25, 9)));
+    expect(outcome.ok).toBe(true);
+    let activity = await readActivity();
     expect(activity.dayCounts.size).toBe(0);
     expect(activity.cards).toEqual([before]);
+    await recordAnswer('word_1', true, at(25, 10));
+    activity = await readActivity();
+    expect(activity.dayCounts.get('2026-12-25')?.answers).toBe(1);
   });
 
   it.each([

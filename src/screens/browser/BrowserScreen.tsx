@@ -2,6 +2,7 @@ import { SearchX, Star } from 'lucide-react';
 import { memo, useCallback, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import type { Category } from '../../content/index';
 import type { ItemType } from '../../store/records';
+import { useLearnerSettings } from '../ui/useLearnerSettings';
 import { useSettled } from '../ui/useSettled';
 import { ChipRow } from './ChipRow';
 import type { EntryProps } from './EntryControls';
@@ -40,6 +41,8 @@ function BrowserScreen<T extends Searchable>({ config, index }: { config: Browse
   const [filter, setFilter] = useState<BrowserFilter>({ searchText: '', category: 'all', favoritesOnly: false });
   // Filtering is cheap and only a screenful of rows is built per keystroke, so the list follows typing at once.
   const { cards, flipFavorite } = useCardMap(itemType);
+  // Read here once; each entry follows the transcription switch on its own.
+  useLearnerSettings();
   const shown = useMemo(() => filterItems(items, index, cards, filter), [items, index, cards, filter]);
   const renderEntry = useCallback(
     (item: T) => {

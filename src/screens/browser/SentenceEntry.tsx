@@ -1,10 +1,12 @@
 import { memo } from 'react';
 import type { Sentence } from '../../content/index';
 import { German } from '../ui/German';
+import { useShowPhonetics } from '../ui/useLearnerSettings';
 import { EntryControls, pronounce, type EntryProps } from './EntryControls';
 
 export const SentenceEntry = memo(function SentenceEntry({ item: sentence, box, isFavorite, onFavorite }: EntryProps<Sentence>) {
   const speakSentence = () => pronounce(sentence.german);
+  const showPhonetics = useShowPhonetics();
   return (
     // A tap anywhere on the entry speaks it, for pointer users; the speaker button does the same from the keyboard.
     // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions
@@ -18,7 +20,7 @@ export const SentenceEntry = memo(function SentenceEntry({ item: sentence, box, 
           <h2 className="text-base leading-7 font-bold text-white">
             <German>{sentence.german}</German>
           </h2>
-          <p className="mt-0.5 text-sm text-sky-200">{sentence.phonetic_fa}</p>
+          {showPhonetics && <p className="mt-0.5 text-sm text-sky-200">{sentence.phonetic_fa}</p>}
         </div>
         <EntryControls box={box} isFavorite={isFavorite} onFavorite={() => onFavorite(sentence.id)} onSpeak={speakSentence} />
       </div>

@@ -1,11 +1,13 @@
 import { memo } from 'react';
 import type { Word } from '../../content/index';
 import { German, Ipa } from '../ui/German';
+import { useShowPhonetics } from '../ui/useLearnerSettings';
 import { EntryControls, pronounce, type EntryProps } from './EntryControls';
 
 // Memoised: while typing, entries that stay in the list are not rendered again.
 export const WordEntry = memo(function WordEntry({ item: word, box, isFavorite, onFavorite }: EntryProps<Word>) {
   const speakWord = () => pronounce(word.german);
+  const showPhonetics = useShowPhonetics();
   return (
     // A tap anywhere on the entry speaks it, for pointer users; the speaker button does the same from the keyboard.
     // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions
@@ -23,7 +25,8 @@ export const WordEntry = memo(function WordEntry({ item: word, box, isFavorite, 
             <span className="rounded-md bg-slate-800 px-1.5 py-0.5 text-xs font-semibold text-slate-300">{word.pos}</span>
           </div>
           <p className="mt-0.5 text-sm text-sky-200">
-            {word.phonetic_fa} <Ipa className="text-xs text-slate-400">{`[${word.phonetic_de}]`}</Ipa>
+            {showPhonetics && `${word.phonetic_fa} `}
+            <Ipa className="text-xs text-slate-400">{`[${word.phonetic_de}]`}</Ipa>
           </p>
         </div>
         <EntryControls box={box} isFavorite={isFavorite} onFavorite={() => onFavorite(word.id)} onSpeak={speakWord} />

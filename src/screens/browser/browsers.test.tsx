@@ -1,10 +1,12 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SENTENCE_CATEGORIES, SENTENCES, WORD_CATEGORIES, WORDS, type Category } from '../../content/index';
 import { playSound } from '../../feedback/sounds';
 import { speak } from '../../feedback/speech';
-import { getCard, putCard, type Card } from '../../store/db';
+import { getCard, putCard, putSettings, type Card } from '../../store/db';
+import { resetLearnerSettingsForTests, updateLearnerSettings } from '../../store/learnerSettings';
+import { DEFAULT_SETTINGS } from '../../store/startup';
 import { freshDatabase, makeCard } from '../../test/store';
 import { SentencesScreen, VocabularyScreen } from './browsers';
 import { filterItems, searchIndex, type BrowserFilter, type Searchable } from './filter';
@@ -409,5 +411,23 @@ describe('entry texts', () => {
     expect(within(entry).getByText(`(تحت‌اللفظی: ${sentence.literal_fa})`)).toBeInTheDocument();
     expect(entry).not.toHaveTextContent(sentence.phonetic_de);
     await waitFor(() => expect(screen.getByTestId('count-line')).toHaveTextContent(`نمایش ${SENTENCES.length} جمله و مکالمه کلیدی`));
+  });
+});
+
+describe('entry texts with transcriptions off', () => {
+  afterEach(resetLearnerSettingsForTests);
+
+  it.each([
+    { name: 'a word entry keeps the IPA', Screen: VocabularyScreen, entryId: 'word-entry', item: WORDS[0]!, ipa: `[${WORDS[0]!.phonetic_de}]` },
+    { name: 'a sentence entry shows its German and meaning', Screen: SentencesScreen, entryId: 'sentence-entry', item: SENTENCES[0]!, ipa: null },
+  ])('$name and drops the Persian-script transcription, also when switched back on', async ({ Screen, entryId, item, ipa }) => {
+    await putSettings({ ...DEFAULT_SETTINGS, showPhonetics: false });
+    render(<Screen />);
+    const entry = () => screen.getAllByTestId(entryId)[0]!;
+    await waitFor(() => expect(entry()).not.toHaveTextContent(item.phonetic_fa));
+    expect(within(entry()).getByText(item.german)).toBeInTheDocument();
+    if (ipa) expect(entry()).toHaveTextContent(ipa);
+    await act(() => updateLearnerSettings({ showPhonetics: true }));
+    expect(entry()).toHaveTextContent(item.phonetic_fa);
   });
 });

@@ -4,6 +4,7 @@ import { speak } from '../../feedback/speech';
 import type { Card } from '../../store/records';
 import { German, Ipa } from '../ui/German';
 import type { CardView } from './cardView';
+import type { CardFaces, FaceLine } from './direction';
 import { FLIP_KEY } from './useGradingKeys';
 
 /** Title size by length, so the longest sentence (72 characters) fits a 360 px wide card. */
@@ -18,6 +19,7 @@ interface StudyCardProps {
   ref?: Ref<HTMLDivElement>;
   card: Card;
   view: CardView;
+  faces: CardFaces;
   showAnswer: boolean;
   onFlip: () => void;
   onFavorite: () => void;
@@ -29,7 +31,7 @@ const alone = (action: () => void) => (event: MouseEvent) => {
   action();
 };
 
-export function StudyCard({ ref, card, view, showAnswer, onFlip, onFavorite }: StudyCardProps) {
+export function StudyCard({ ref, card, view, faces, showAnswer, onFlip, onFavorite }: StudyCardProps) {
   return (
     // A tap anywhere turns the card for pointer users; keyboard and screen-reader users have the turn button below,
     // so the card itself is no control and holds its buttons without nesting one in another.
@@ -66,7 +68,7 @@ export function StudyCard({ ref, card, view, showAnswer, onFlip, onFavorite }: S
       </div>
 
       <div className="flex flex-1 flex-col items-center justify-center gap-2 text-center">
-        <German className={`font-extrabold break-words text-white ${titleClass(view.titleEn)}`}>{view.titleEn}</German>
+        <FaceBlock line={faces.question[0]!} />
         {!showAnswer ? (
           <p className="flex items-center gap-1.5 text-xs text-slate-400">
             <Hand aria-hidden="true" className="h-4 w-4" />
@@ -74,32 +76,9 @@ export function StudyCard({ ref, card, view, showAnswer, onFlip, onFavorite }: S
           </p>
         ) : (
           <div data-testid="answer-side" className="flex w-full animate-fade-in flex-col items-center gap-1.5">
-            <p className="text-lg text-sky-200">{view.phoneticFa}</p>
-            <p className="text-sm text-slate-400">
-              <Ipa>{`[${view.phoneticEn}]`}</Ipa>
-            </p>
-            <div className="my-1 h-px w-full bg-slate-800" />
-            <p className="text-xs text-slate-400">معنی فارسی:</p>
-            <p className="text-xl leading-9 font-bold text-amber-200 sm:text-2xl sm:leading-10">{view.meaningFa}</p>
-            {view.exampleEn && (
-              <div className="mt-1 w-full rounded-2xl border border-slate-800 bg-slate-900/80 p-2.5 text-start">
-                <div className="mb-1 flex items-center justify-between gap-2">
-                  <span className="text-xs text-slate-400">مثال کاربردی:</span>
-                  <button
-                    type="button"
-                    onClick={alone(() => void speak(view.exampleEn))}
-                    className="flex min-h-11 items-center gap-1 rounded-lg px-2 text-xs font-bold text-sky-300 hover:bg-slate-800"
-                  >
-                    <Volume2 aria-hidden="true" className="h-4 w-4" />
-                    پخش مثال
-                  </button>
-                </div>
-                <p className="text-base text-white">
-                  <German>{view.exampleEn}</German>
-                </p>
-                <p className="mt-1 text-sm text-slate-300">{view.exampleFa}</p>
-              </div>
-            )}
+            {faces.answer.slice(1).map((line) => (
+              <FaceBlock key={line.kind} line={line} />
+            ))}
           </div>
         )}
       </div>
@@ -123,4 +102,64 @@ export function StudyCard({ ref, card, view, showAnswer, onFlip, onFavorite }: S
       </div>
     </div>
   );
+}
+
+/** One block of a card side; the German-to-Persian card looks exactly as it always has. */
+function FaceBlock({ line }: { line: FaceLine }) {
+  switch (line.kind) {
+    case 'german':
+      return line.headline ? (
+        <German className={`font-extrabold break-words text-white ${titleClass(line.text)}`}>{line.text}</German>
+      ) : (
+        <>
+          <div className="my-1 h-px w-full bg-slate-800" />
+          <German className={`font-extrabold break-words text-white ${titleClass(line.text)}`}>{line.text}</German>
+        </>
+      );
+    case 'meaning':
+      return line.headline ? (
+        <p className={`leading-relaxed font-extrabold break-words text-amber-200 ${meaningClass(line.text)}`}>{line.text}</p>
+      ) : (
+        <>
+          <div className="my-1 h-px w-full bg-slate-800" />
+          <p className="text-xs text-slate-400">معنی فارسی:</p>
+          <p className="text-xl leading-9 font-bold text-amber-200 sm:text-2xl sm:leading-10">{line.text}</p>
+        </>
+      );
+    case 'phoneticFa':
+      return <p className="text-lg text-sky-200">{line.text}</p>;
+    case 'ipa':
+      return (
+        <p className="text-sm text-slate-400">
+          <Ipa>{`[${line.text}]`}</Ipa>
+        </p>
+      );
+    case 'example':
+      return (
+        <div className="mt-1 w-full rounded-2xl border border-slate-800 bg-slate-900/80 p-2.5 text-start">
+          <div className="mb-1 flex items-center justify-between gap-2">
+            <span className="text-xs text-slate-400">مثال کاربردی:</span>
+            <button
+              type="button"
+              onClick={alone(() => void speak(line.de))}
+              className="flex min-h-11 items-center gap-1 rounded-lg px-2 text-xs font-bold text-sky-300 hover:bg-slate-800"
+            >
+              <Volume2 aria-hidden="true" className="h-4 w-4" />
+              پخش مثال
+            </button>
+          </div>
+          <p className="text-base text-white">
+            <German>{line.de}</German>
+          </p>
+          <p className="mt-1 text-sm text-slate-300">{line.fa}</p>
+        </div>
+      );
+  }
+}
+
+/** A Persian question sized by length, as the German title is. */
+function meaningClass(text: string): string {
+  if (text.length <= 24) return 'text-2xl sm:text-3xl';
+  if (text.length <= 60) return 'text-xl sm:text-2xl';
+  return 'text-lg sm:text-xl';
 }

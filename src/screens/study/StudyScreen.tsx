@@ -1,17 +1,22 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { speak } from '../../feedback/speech';
 import type { RandomInt } from '../../store/random';
 import { afterNextPaint } from '../ui/afterPaint';
+import { useLearnerSettings } from '../ui/useLearnerSettings';
 import { revealFromTop, scrollToTop } from '../ui/scroll';
 import { AnswerBar } from './AnswerBar';
+import { studyItemOf } from './cardView';
 import { CardProgress } from './CardProgress';
+import { autoPlays, cardFaces, type CardDirection } from './direction';
 import { EndView } from './EndView';
+import { GoalMeter } from './GoalMeter';
 import { LockNotice } from './LockNotice';
 import { ModeBar } from './ModeBar';
 import { PhaseTiles } from './PhaseTiles';
 import { LoadFailedView, LoadingView } from './StatusViews';
 import { StudyCard } from './StudyCard';
-import { useGradingKeys } from './useGradingKeys';
+import { UndoButton, UndoFailureNotice } from './UndoControl';
+import { useGradingKeys, useUndoKey } from './useGradingKeys';
 import { useStudySession, type StudyStore } from './useStudySession';
 
 interface StudyScreenProps {
@@ -23,12 +28,25 @@ interface StudyScreenProps {
 
 // Memoised: the shell re-renders with every statistics refresh, which changes nothing here.
 export const StudyScreen = memo(function StudyScreen({ onStatsUpdate, autoPlayAudio, randomInt, store }: StudyScreenProps) {
-  const session = useStudySession({ onStatsUpdate, randomInt, store });
+  const settings = useLearnerSettings();
+  const session = useStudySession({ onStatsUpdate, randomInt, store, dailyGoal: settings.dailyGoal });
   const { currentCard, cardView, cardShown, showAnswer, position, loading, finished } = session;
+
+  // A new direction applies at once to a card on its question side, and to a turned card from the next one.
+  const [direction, setDirection] = useState<CardDirection>(settings.cardDirection);
+  if (!showAnswer && direction !== settings.cardDirection) setDirection(settings.cardDirection);
+  const faces = useMemo(() => {
+    const study = currentCard && studyItemOf(currentCard);
+    return study && cardFaces(study, direction, settings.showPhonetics);
+  }, [currentCard, direction, settings.showPhonetics]);
 
   useEffect(() => {
     // Spoken once the turned card is on screen, so the speech engine never holds up the frame.
-    if (showAnswer && autoPlayAudio && cardView) afterNextPaint(() => void speak(cardView.rawTextToSpeak));
+    if (autoPlayAudio && cardView && faces && autoPlays(faces, showAnswer ? 'answer' : 'question')) {
+      afterNextPaint(() => void speak(faces.speech));
+    }
+    // Rebuilt faces (a changed direction or transcription setting) are no reason to speak again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [showAnswer, autoPlayAudio, cardView]);
 
   // A new card, a new queue and the end view each start at the top, not where the last card was scrolled to.
@@ -43,22 +61,32 @@ export const StudyScreen = memo(function StudyScreen({ onStatsUpdate, autoPlayAu
   }, [showAnswer]);
 
   useGradingKeys(cardShown, (isCorrect) => void session.answerCard(isCorrect), session.flip);
+  useUndoKey(session.canUndo && !loading, () => void session.undoLastAnswer());
+
+  const undoButton = session.canUndo && !loading && <UndoButton onUndo={() => void session.undoLastAnswer()} />;
 
   return (
     <div className="flex flex-col gap-3">
       <PhaseTiles progress={session.phaseProgress} selected={session.selectedPhase} onSelect={session.selectPhase} />
       <LockNotice phase={session.selectedPhase} progress={session.phaseProgress} />
       <ModeBar mode={session.mode} queueLength={session.queueLength} onSelect={session.selectMode} />
+      {(session.answersToday !== null || undoButton) && (
+        <div className="flex min-h-11 items-center justify-between gap-2">
+          {session.answersToday !== null ? <GoalMeter answered={session.answersToday} goal={settings.dailyGoal} /> : <span />}
+          {undoButton}
+        </div>
+      )}
+      {session.undoFailure && <UndoFailureNotice failure={session.undoFailure} />}
       {loading ? (
         <LoadingView />
       ) : session.loadFailed ? (
         <LoadFailedView onRetry={session.reload} />
-      ) : !cardShown || !currentCard || !cardView ? (
+      ) : !cardShown || !currentCard || !cardView || !faces ? (
         <EndView mode={session.mode} answeredCount={session.answeredCount} onFreePractice={session.startFreePractice} onReload={session.reload} />
       ) : (
         <>
           <CardProgress position={position} queueLength={session.queueLength} box={currentCard.box} />
-          <StudyCard ref={cardRef} card={currentCard} view={cardView} showAnswer={showAnswer} onFlip={session.flip} onFavorite={() => void session.flipFavorite()} />
+          <StudyCard ref={cardRef} card={currentCard} view={cardView} faces={faces!} showAnswer={showAnswer} onFlip={session.flip} onFavorite={() => void session.flipFavorite()} />
           {session.answerFailed && (
             <p role="alert" className="rounded-xl border border-rose-500/40 bg-rose-500/10 px-3 py-2 text-center text-sm text-rose-200">
               پاسخ ذخیره نشد. لطفاً دوباره امتحان کنید.

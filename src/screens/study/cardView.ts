@@ -1,5 +1,6 @@
-import { findLetter, findSentence, findWord } from '../../content/index';
+import { findLetter, findSentence, findWord, LETTERS, SENTENCES, WORDS } from '../../content/index';
 import type { Card } from '../../store/records';
+import type { StudyItem } from './direction';
 
 /** What the study card shows for one card, built from its catalogue entry. */
 export interface CardView {
@@ -59,6 +60,34 @@ export function buildCardView(card: Pick<Card, 'itemType' | 'targetId'>): CardVi
           rawTextToSpeak: sentence.german,
         }
       );
+    }
+    default:
+      return undefined;
+  }
+}
+
+let order: readonly string[] | null = null;
+
+/** Every item id in catalogue order: letters, then words and sentences category by category. */
+export function catalogueOrder(): readonly string[] {
+  order ??= [...LETTERS, ...WORDS, ...SENTENCES].map((item) => item.id);
+  return order;
+}
+
+/** The catalogue item a card studies, for the two card directions. */
+export function studyItemOf(card: Pick<Card, 'itemType' | 'targetId'>): StudyItem | undefined {
+  switch (card.itemType) {
+    case 'alphabet': {
+      const item = findLetter(card.targetId);
+      return item && { itemType: 'alphabet', item };
+    }
+    case 'word': {
+      const item = findWord(card.targetId);
+      return item && { itemType: 'word', item };
+    }
+    case 'sentence': {
+      const item = findSentence(card.targetId);
+      return item && { itemType: 'sentence', item };
     }
     default:
       return undefined;

@@ -1,6 +1,7 @@
 import type { Letter, Sentence, Word } from '../../content/types';
+import type { CardDirection } from '../../store/learnerSettings';
 
-export type CardDirection = 'de-to-fa' | 'fa-to-de';
+export type { CardDirection };
 export type CardSide = 'question' | 'answer';
 
 export type StudyItem =

@@ -46,3 +46,26 @@ export function useGradingKeys(enabled: boolean, onAnswer: (isCorrect: boolean) 
     return () => window.removeEventListener('keydown', onKeyDown);
   }, [enabled]);
 }
+
+export const UNDO_KEY = { label: 'U', codes: ['KeyU', 'Backspace'] } as const;
+
+/** While `enabled`, U (by position), Backspace or Ctrl+Z takes the last answer back. */
+export function useUndoKey(enabled: boolean, onUndo: () => void) {
+  const latest = useRef(onUndo);
+  useEffect(() => {
+    latest.current = onUndo;
+  });
+  useEffect(() => {
+    if (!enabled) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.repeat || event.altKey || ignoredTarget(event.target) || document.querySelector('[role="dialog"]')) return;
+      const modified = event.ctrlKey || event.metaKey;
+      const isUndo = modified ? event.code === 'KeyZ' && !event.shiftKey : (UNDO_KEY.codes as readonly string[]).includes(event.code);
+      if (!isUndo) return;
+      event.preventDefault();
+      latest.current();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [enabled]);
+}

@@ -1,7 +1,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { playSound } from '../../feedback/sounds';
+import { DEFAULT_LEARNER_SETTINGS, type LearnerSettings } from '../../store/learnerSettings';
+import type { UndoOutcome } from '../../store/operations';
 import type { Card, ItemType } from '../../store/records';
+import type { UndoEntry } from '../../store/undo';
 import type { PhaseProgress } from '../../store/stats';
 import { makeCard } from '../../test/store';
 import { usablePhase, useStudySession, type StudyStore } from './useStudySession';
@@ -26,11 +29,12 @@ function deferred<T>(): Deferred<T> {
 }
 
 /** A store whose every call stays open until the test settles it, in whatever order the test chooses. */
-function heldStore() {
+function heldStore({ settings = DEFAULT_LEARNER_SETTINGS as LearnerSettings, answersToday = 0, introducedToday = 0 } = {}) {
   const pending = {
     phaseProgress: [] as Deferred<PhaseProgress>[],
     cardsOfType: [] as { itemType: ItemType; call: Deferred<Card[]> }[],
-    answer: [] as { cardId: string; isCorrect: boolean; call: Deferred<unknown> }[],
+    answer: [] as { cardId: string; isCorrect: boolean; call: Deferred<UndoEntry | undefined> }[],
+    undo: [] as { entry: UndoEntry; call: Deferred<UndoOutcome> }[],
     toggleFavorite: [] as { cardId: string; call: Deferred<boolean> }[],
   };
   const store: StudyStore = {
@@ -45,10 +49,18 @@ function heldStore() {
       return call.promise;
     },
     answer: (cardId, isCorrect) => {
-      const call = deferred<unknown>();
+      const call = deferred<UndoEntry | undefined>();
       pending.answer.push({ cardId, isCorrect, call });
       return call.promise;
     },
+    undo: (entry) => {
+      const call = deferred<UndoOutcome>();
+      pending.undo.push({ entry, call });
+      return call.promise;
+    },
+    learnerSettings: () => Promise.resolve(settings),
+    answersToday: () => Promise.resolve(answersToday),
+    introducedToday: () => Promise.resolve(introducedToday),
     toggleFavorite: (cardId) => {
       const call = deferred<boolean>();
       pending.toggleFavorite.push({ cardId, call });
@@ -242,5 +254,86 @@ describe('useStudySession favourites', () => {
     await settleLoad(pending, letters(2));
     await act(async () => pending.toggleFavorite.shift()!.call.resolve(true));
     expect(hook.result.current.currentCard).toMatchObject({ id: 'alpha_1', isFavorite: false });
+  });
+});
+
+describe('useStudySession new-card cap', () => {
+  const seen = (id: string) => makeCard({ id, nextReviewDate: '2026-12-20', reviewCount: 2, lastReviewedDate: '2026-12-19' });
+  const fresh = (id: string) => makeCard({ id, nextReviewDate: '2026-12-01' });
+  // Catalogue order runs word_1, word_2, …; the read comes in no order. word_30 was answered today.
+  const stored = [fresh('word_9'), seen('word_50'), fresh('word_2'), fresh('word_7'), seen('word_4'), fresh('word_1'), makeCard({ id: 'word_30', nextReviewDate: '2026-12-24', reviewCount: 1, lastReviewedDate: '2026-12-23' })];
+  const ON: LearnerSettings = { ...DEFAULT_LEARNER_SETTINGS, limitNewCards: true, newCardsPerDay: 5 };
+
+  /** The run's cards in order, walked by answering each one. */
+  async function runOf(settings: LearnerSettings, introducedToday: number, mode: 'due' | 'all' = 'due') {
+    const held = heldStore({ settings, introducedToday });
+    const hook = renderHook(() => useStudySession({ onStatsUpdate: vi.fn(), store: held.store, randomInt: identity, now: () => new Date(2026, 11, 23, 10) }));
+    if (mode === 'all') {
+      await settleLoad(held.pending, []);
+      act(() => hook.result.current.selectMode('all'));
+    }
+    await settleLoad(held.pending, stored);
+    await waitFor(() => expect(hook.result.current.loading).toBe(false));
+    const ids: string[] = [];
+    while (!hook.result.current.finished) {
+      ids.push(hook.result.current.currentCard!.id);
+      act(() => void hook.result.current.answerCard(true));
+      await act(async () => held.pending.answer.shift()!.call.resolve(undefined));
+    }
+    return ids;
+  }
+
+  it.each([
+    { name: 'off keeps every due card', settings: DEFAULT_LEARNER_SETTINGS, introduced: 0, run: ['word_9', 'word_50', 'word_2', 'word_7', 'word_4', 'word_1'] },
+    { name: 'on takes every seen card and the first new ones in catalogue order', settings: ON, introduced: 3, run: ['word_50', 'word_4', 'word_1', 'word_2'] },
+    { name: 'new cards introduced today in any phase use up the cap', settings: ON, introduced: 5, run: ['word_50', 'word_4'] },
+    { name: 'more introduced than the cap still keeps the seen cards', settings: ON, introduced: 9, run: ['word_50', 'word_4'] },
+  ])('$name', async ({ settings, introduced, run }) => {
+    expect(await runOf(settings, introduced)).toEqual(run);
+  });
+
+  it('leaves free practice uncapped', async () => {
+    expect(await runOf(ON, 5, 'all')).toHaveLength(7);
+  });
+});
+
+describe('useStudySession undo', () => {
+  const entryFor = (card: Card): UndoEntry => ({ cardBefore: card, cardAfter: { ...card, box: 2, reviewCount: 1 }, logId: 7 });
+
+  async function answeredOnce() {
+    const session = startSession();
+    const queue = letters(3);
+    await settleLoad(session.pending, queue);
+    act(() => void session.hook.result.current.answerCard(true));
+    await act(async () => session.pending.answer.shift()!.call.resolve(entryFor(queue[0]!)));
+    expect(session.hook.result.current).toMatchObject({ position: 1, canUndo: true });
+    return { ...session, queue };
+  }
+
+  it('keeps answers out while an undo is on its way, then shows the restored card at its place on its question side', async () => {
+    const { pending, hook, queue, onStatsUpdate } = await answeredOnce();
+    act(() => hook.result.current.flip());
+    act(() => void hook.result.current.undoLastAnswer());
+    expect(pending.undo[0]?.entry).toEqual(entryFor(queue[0]!));
+    act(() => void hook.result.current.answerCard(true));
+    expect(pending.answer).toHaveLength(0);
+
+    await act(async () => pending.undo.shift()!.call.resolve({ ok: true, card: queue[0]! }));
+    expect(hook.result.current).toMatchObject({ position: 0, showAnswer: false, canUndo: false, answeredCount: 0, answersToday: 0 });
+    expect(hook.result.current.currentCard).toEqual(queue[0]);
+    expect(onStatsUpdate).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    { name: 'refused', settle: (call: Deferred<UndoOutcome>) => call.resolve({ ok: false, reason: 'card-changed' }), failure: 'refused', canUndo: false },
+    { name: 'failed in storage', settle: (call: Deferred<UndoOutcome>) => call.reject(new Error('disk')), failure: 'failed', canUndo: true },
+  ] as const)('an undo $name says so and changes nothing on screen', async ({ settle, failure, canUndo }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { pending, hook, onStatsUpdate } = await answeredOnce();
+    act(() => void hook.result.current.undoLastAnswer());
+    await act(async () => settle(pending.undo.shift()!.call));
+    expect(hook.result.current).toMatchObject({ position: 1, undoFailure: failure, canUndo, answeredCount: 1, answersToday: 1 });
+    expect(onStatsUpdate).toHaveBeenCalledOnce();
   });
 });

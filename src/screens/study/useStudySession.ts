@@ -2,12 +2,25 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { celebrate } from '../../feedback/confetti';
 import { playSound } from '../../feedback/sounds';
 import { localDateString } from '../../store/dates';
-import { cardsOfType, recordAnswer, toggleFavorite } from '../../store/operations';
+import { reachesGoal } from '../../store/dailyGoal';
+import { loadLearnerSettings, type LearnerSettings } from '../../store/learnerSettings';
+import { capNewCards } from '../../store/newCardCap';
+import {
+  answersOn,
+  cardsIntroducedOn,
+  cardsOfType,
+  recordUndoableAnswer,
+  toggleFavorite,
+  undoAnswer,
+  type UndoOutcome,
+} from '../../store/operations';
+import { readGoalMarkedOn, writeGoalMarkedOn } from '../../store/preferences';
 import { secureRandomInt, shuffle, type RandomInt } from '../../store/random';
 import type { Card, ItemType } from '../../store/records';
+import type { UndoEntry } from '../../store/undo';
 import { isDue } from '../../store/scheduler';
 import { computePhaseProgress, PHASE_ITEM_TYPE, type Phase, type PhaseProgress } from '../../store/stats';
-import { buildCardView, type CardView } from './cardView';
+import { buildCardView, catalogueOrder, type CardView } from './cardView';
 
 export type StudyMode = 'due' | 'all';
 
@@ -15,22 +28,38 @@ export type StudyMode = 'due' | 'all';
 export interface StudyStore {
   phaseProgress: () => Promise<PhaseProgress>;
   cardsOfType: (itemType: ItemType) => Promise<Card[]>;
-  answer: (cardId: string, isCorrect: boolean) => Promise<unknown>;
+  answer: (cardId: string, isCorrect: boolean) => Promise<UndoEntry | undefined>;
+  undo: (entry: UndoEntry) => Promise<UndoOutcome>;
   toggleFavorite: (cardId: string) => Promise<boolean>;
+  learnerSettings: () => Promise<LearnerSettings>;
+  answersToday: (now: Date) => Promise<number>;
+  introducedToday: (now: Date) => Promise<number>;
 }
 
 export const defaultStudyStore: StudyStore = {
   phaseProgress: computePhaseProgress,
   cardsOfType,
-  answer: recordAnswer,
+  answer: (cardId, isCorrect) => recordUndoableAnswer(cardId, isCorrect),
+  undo: undoAnswer,
   toggleFavorite,
+  learnerSettings: loadLearnerSettings,
+  answersToday: answersOn,
+  introducedToday: cardsIntroducedOn,
 };
+
+export type UndoFailure = 'refused' | 'failed';
+
+interface Undoable {
+  entry: UndoEntry;
+  position: number; // where the card stood in the queue
+}
 
 export interface StudySessionOptions {
   onStatsUpdate: () => void;
   randomInt?: RandomInt;
   store?: StudyStore;
   now?: () => Date;
+  dailyGoal?: number;
 }
 
 /** The phase a load really uses: a locked phase falls back to the nearest open one before it. */
@@ -41,12 +70,14 @@ export function usablePhase(selected: Phase, progress: PhaseProgress): Phase {
 }
 
 const systemNow = () => new Date();
+// Answers of the current run that can be taken back, newest last.
+const UNDO_DEPTH = 20;
 
 /**
  * One study run: the queue of the selected phase and mode, the place in it and the answers.
  * Today is read at each load only, so a day that turns during a run takes effect at the next load.
  */
-export function useStudySession({ onStatsUpdate, randomInt = secureRandomInt, store = defaultStudyStore, now = systemNow }: StudySessionOptions) {
+export function useStudySession({ onStatsUpdate, randomInt = secureRandomInt, store = defaultStudyStore, now = systemNow, dailyGoal = 20 }: StudySessionOptions) {
   const [phaseProgress, setPhaseProgress] = useState<PhaseProgress | null>(null);
   const [selectedPhase, setSelectedPhase] = useState<Phase>(1);
   const [mode, setMode] = useState<StudyMode>('due');
@@ -58,6 +89,9 @@ export function useStudySession({ onStatsUpdate, randomInt = secureRandomInt, st
   const [answeredCount, setAnsweredCount] = useState(0);
   const [loadFailed, setLoadFailed] = useState(false);
   const [answerFailed, setAnswerFailed] = useState(false);
+  const [undoHistory, setUndoHistory] = useState<readonly Undoable[]>([]);
+  const [undoFailure, setUndoFailure] = useState<UndoFailure | null>(null);
+  const [answersToday, setAnswersToday] = useState<number | null>(null);
 
   // Every load takes a new token; results and answers belonging to an older token are dropped.
   const loadToken = useRef(0);
@@ -65,10 +99,16 @@ export function useStudySession({ onStatsUpdate, randomInt = secureRandomInt, st
   const livePosition = useRef(0);
   const answerInFlight = useRef<number | null>(null);
   // Read by the long-lived callbacks below without re-creating them on every change.
-  const live = useRef({ store, randomInt, now, onStatsUpdate });
+  const live = useRef({ store, randomInt, now, onStatsUpdate, dailyGoal });
   useEffect(() => {
-    live.current = { store, randomInt, now, onStatsUpdate };
+    live.current = { store, randomInt, now, onStatsUpdate, dailyGoal };
   });
+  const undoInFlight = useRef(false);
+  const answersTodayLive = useRef<number | null>(null);
+  const countAnswers = useCallback((count: number | null) => {
+    answersTodayLive.current = count;
+    setAnswersToday(count);
+  }, []);
 
   // Everything it sets comes after the store has answered, so the first load can start from an effect.
   const fetchQueue = useCallback(async (phase: Phase, loadMode: StudyMode) => {
@@ -80,12 +120,25 @@ export function useStudySession({ onStatsUpdate, randomInt = secureRandomInt, st
       const used = usablePhase(phase, progress);
       setPhaseProgress(progress);
       setSelectedPhase(used);
-      const cards = await calls.cardsOfType(PHASE_ITEM_TYPE[used]);
+      const [cards, settings] = await Promise.all([calls.cardsOfType(PHASE_ITEM_TYPE[used]), calls.learnerSettings()]);
       if (token !== loadToken.current) return;
-      const today = localDateString(clock());
+      const loadedAt = clock();
+      const today = localDateString(loadedAt);
+      // Counted again at each load, so a day that has turned since starts from that day's answers.
+      calls
+        .answersToday(loadedAt)
+        .then((count) => token === loadToken.current && countAnswers(count))
+        .catch((error: unknown) => console.error("Today's answers could not be counted:", error));
       // Cards whose item the catalogue lacks (a foreign backup) would stop the run; they are left out.
-      const kept = cards.filter((card) => (loadMode === 'all' || isDue(card, today)) && buildCardView(card));
+      let kept: readonly Card[] = cards.filter((card) => (loadMode === 'all' || isDue(card, today)) && buildCardView(card));
+      if (loadMode === 'due' && settings.limitNewCards) {
+        const introducedToday = await calls.introducedToday(loadedAt);
+        if (token !== loadToken.current) return;
+        kept = capNewCards(kept, { cap: settings.newCardsPerDay, introducedToday, catalogueOrder: catalogueOrder() });
+      }
       const ordered = shuffle(kept, random);
+      setUndoHistory([]);
+      setUndoFailure(null);
       livePosition.current = 0;
       setQueue(ordered);
       setPosition(0);
@@ -100,7 +153,7 @@ export function useStudySession({ onStatsUpdate, randomInt = secureRandomInt, st
       setLoadFailed(true);
       setLoading(false);
     }
-  }, []);
+  }, [countAnswers]);
 
   const loadQueue = useCallback(
     (phase: Phase, loadMode: StudyMode) => {
@@ -162,13 +215,15 @@ export function useStudySession({ onStatsUpdate, randomInt = secureRandomInt, st
       const token = loadToken.current;
       const tappedAt = position;
       if (!card || loading || finished) return;
-      if (answerInFlight.current === token || livePosition.current !== tappedAt) return;
+      if (answerInFlight.current === token || livePosition.current !== tappedAt || undoInFlight.current) return;
       answerInFlight.current = token;
       setAnswerFailed(false);
+      setUndoFailure(null);
       playSound(isCorrect ? (card.box === 4 ? 'upgrade' : 'correct') : 'wrong');
-      const { store: calls, onStatsUpdate: statsUpdate } = live.current;
+      const { store: calls, onStatsUpdate: statsUpdate, now: clock, dailyGoal: goal } = live.current;
+      let entry: UndoEntry | undefined;
       try {
-        await calls.answer(card.id, isCorrect);
+        entry = await calls.answer(card.id, isCorrect);
       } catch (error) {
         console.error('Answer could not be saved:', error);
         if (answerInFlight.current === token) answerInFlight.current = null;
@@ -177,8 +232,23 @@ export function useStudySession({ onStatsUpdate, randomInt = secureRandomInt, st
       }
       statsUpdate();
       setAnsweredCount((count) => count + 1);
+      const lastOfRun = tappedAt + 1 >= queue.length;
+      const before = answersTodayLive.current;
+      if (before !== null) {
+        countAnswers(before + 1);
+        const today = localDateString(clock());
+        if (reachesGoal({ answersBefore: before, answersAfter: before + 1, goal, celebratedOn: readGoalMarkedOn(), today })) {
+          writeGoalMarkedOn(today);
+          // The end of a run celebrates anyway; one burst is enough.
+          if (!lastOfRun || token !== loadToken.current) {
+            playSound('victory');
+            celebrate(90, 75, 0.6);
+          }
+        }
+      }
       if (answerInFlight.current === token) answerInFlight.current = null;
       if (token !== loadToken.current) return;
+      if (entry) setUndoHistory((history) => [...history, { entry, position: tappedAt }].slice(-UNDO_DEPTH));
       if (tappedAt + 1 < queue.length) {
         livePosition.current = tappedAt + 1;
         setShowAnswer(false);
@@ -196,8 +266,46 @@ export function useStudySession({ onStatsUpdate, randomInt = secureRandomInt, st
         console.error('Phase progress could not be loaded:', error);
       }
     },
-    [currentCard, position, loading, finished, queue.length],
+    [currentCard, position, loading, finished, queue.length, countAnswers],
   );
+
+  const undoLastAnswer = useCallback(async () => {
+    const last = undoHistory[undoHistory.length - 1];
+    if (!last || undoInFlight.current || answerInFlight.current !== null) return;
+    const token = loadToken.current;
+    undoInFlight.current = true;
+    setUndoFailure(null);
+    setAnswerFailed(false);
+    let outcome: UndoOutcome;
+    try {
+      outcome = await live.current.store.undo(last.entry);
+    } catch (error) {
+      console.error('Answer could not be undone:', error);
+      if (token === loadToken.current) setUndoFailure('failed');
+      return;
+    } finally {
+      undoInFlight.current = false;
+    }
+    if (!outcome.ok) {
+      console.warn('Answer could not be undone:', outcome.reason);
+      if (token !== loadToken.current) return;
+      // The card has moved on since; this entry can never be taken back.
+      setUndoHistory((history) => history.filter((item) => item !== last));
+      setUndoFailure('refused');
+      return;
+    }
+    live.current.onStatsUpdate();
+    setAnsweredCount((count) => Math.max(0, count - 1));
+    if (answersTodayLive.current !== null) countAnswers(Math.max(0, answersTodayLive.current - 1));
+    if (token !== loadToken.current) return;
+    const restored = outcome.card;
+    setUndoHistory((history) => history.filter((item) => item !== last));
+    setQueue((cards) => cards.map((card, index) => (index === last.position ? restored : card)));
+    livePosition.current = last.position;
+    setPosition(last.position);
+    setShowAnswer(false);
+    setFinished(false);
+  }, [undoHistory, countAnswers]);
 
   const flipFavorite = useCallback(async () => {
     const card = currentCard;
@@ -228,6 +336,10 @@ export function useStudySession({ onStatsUpdate, randomInt = secureRandomInt, st
     loadFailed,
     answerFailed,
     answeredCount,
+    answersToday,
+    canUndo: undoHistory.length > 0,
+    undoFailure,
+    undoLastAnswer,
     selectPhase,
     selectMode,
     startFreePractice,

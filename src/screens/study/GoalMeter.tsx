@@ -1,0 +1,43 @@
+import { CircleCheck, Target } from 'lucide-react';
+
+interface GoalMeterProps {
+  answered: number; // answers given today, study and quiz
+  goal: number;
+}
+
+/** Today's answers against the daily goal, in one line, so the card keeps its room on a small phone. */
+export function GoalMeter({ answered, goal }: GoalMeterProps) {
+  const reached = answered >= goal;
+  const status = `${answered} از ${goal} پاسخ امروز`;
+  return (
+    <div
+      role="progressbar"
+      aria-label="هدف روزانه"
+      aria-valuemin={0}
+      aria-valuemax={goal}
+      aria-valuenow={Math.min(answered, goal)}
+      aria-valuetext={reached ? `${status}، هدف امروز کامل شد` : status}
+      className="flex min-w-0 flex-1 items-center gap-2"
+    >
+      {reached ? (
+        <CircleCheck aria-hidden="true" className="h-5 w-5 shrink-0 text-emerald-400" />
+      ) : (
+        <Target aria-hidden="true" className="h-5 w-5 shrink-0 text-rose-400" />
+      )}
+      <div aria-hidden="true" className="flex min-w-0 flex-1 flex-col gap-1">
+        <span className="truncate text-xs text-slate-300">
+          {'هدف روزانه: '}
+          <bdi className="font-bold text-white">{answered}</bdi>
+          {' از '}
+          <bdi className="font-bold text-white">{goal}</bdi>
+        </span>
+        <span className="h-1.5 w-full max-w-48 overflow-hidden rounded-full bg-slate-800">
+          <span
+            className={`block h-full rounded-full transition-[width] duration-500 motion-reduce:transition-none ${reached ? 'bg-emerald-400' : 'bg-rose-400'}`}
+            style={{ width: `${Math.min(100, (answered / goal) * 100)}%` }}
+          />
+        </span>
+      </div>
+    </div>
+  );
+}
