@@ -69,7 +69,26 @@ const STATES = [
   ],
   ['sentences', async (page) => showTab(page, 'sentences').then(() => page.getByTestId('sentence-entry').first().waitFor())],
   ['statistics', async (page) => showTab(page, 'stats').then(() => page.getByTestId('box-1').waitFor())],
+  [
+    'statistics, charts with a day picked on the calendar',
+    async (page) => {
+      const calendar = page.getByRole('slider', { name: 'روز انتخاب\u200cشده در تقویم پاسخ\u200cها' });
+      await calendar.scrollIntoViewIfNeeded();
+      await calendar.focus();
+      await page.keyboard.press('ArrowRight');
+      await page.getByRole('img', { name: /^پیش\u200cبینی مرور/ }).waitFor();
+    },
+  ],
   ['settings', async (page) => void (await openSettings(page))],
+  [
+    'settings, new-card cap on',
+    async (page) => {
+      const studyHeading = page.getByRole('heading', { name: 'تنظیمات مطالعه' });
+      await studyHeading.scrollIntoViewIfNeeded();
+      await page.getByRole('switch', { name: 'سقف کارت\u200cهای جدید' }).click();
+      await page.getByRole('textbox', { name: 'کارت جدید در روز' }).waitFor();
+    },
+  ],
   [
     'settings, reset confirmation',
     async (page) => {

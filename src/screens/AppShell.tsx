@@ -2,7 +2,8 @@ import { DatabaseZap, RotateCcw } from 'lucide-react';
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { localDateString } from '../store/dates';
 import { storageFailureOf, type StorageFailure } from '../store/failures';
-import { reconcileWithCatalogue, takeDailySnapshot } from '../store/operations';
+import { loadLearnerSettings } from '../store/learnerSettings';
+import { readActivity, reconcileWithCatalogue, takeDailySnapshot } from '../store/operations';
 import { prepareAudio } from '../feedback/sounds';
 import { readAutoPlay, writeAutoPlay } from '../store/preferences';
 import { computeStatsTally, tallyAfterAnswer, type AnswerChange, type Stats, type StatsTally } from '../store/stats';
@@ -76,6 +77,7 @@ export function AppShell() {
       if (run === bootRun.current) setBoot({ failed: storageFailureOf(error) });
       return;
     }
+    loadLearnerSettings().catch((error: unknown) => console.error('Learner settings could not be read:', error));
     if (run !== bootRun.current) return;
     // The first card does not wait for the figures of the whole store: the header fills in after its paint.
     setBoot('ready');
@@ -85,9 +87,13 @@ export function AppShell() {
       void preloadTheRest();
     });
     keepStorage();
-    // Left until the taps pause: the copy reads and writes the whole progress, which a phone feels for a while.
+    // Left until the taps pause: the copy reads and writes the whole progress, and the dashboard's day counts
+    // read the whole log, which a phone feels for a while.
     cancelSnapshot.current?.();
-    cancelSnapshot.current = whenInputRests(saveDailySnapshot, DAILY_SNAPSHOT_QUIET_MS);
+    cancelSnapshot.current = whenInputRests(() => {
+      saveDailySnapshot();
+      warmActivity();
+    }, DAILY_SNAPSHOT_QUIET_MS);
   }, [refreshStats]);
 
   useEffect(() => {
@@ -188,6 +194,11 @@ function ScreenLoading() {
 /** The safety copy of the first start of a local day; never waited for, and its failure stops nothing. */
 function saveDailySnapshot() {
   takeDailySnapshot().catch((error: unknown) => console.warn('Daily snapshot could not be saved:', error));
+}
+
+/** Counts the log for the dashboard ahead of its first visit; a failure leaves the counting to the visit. */
+function warmActivity() {
+  readActivity().catch((error: unknown) => console.warn('Activity could not be read:', error));
 }
 
 const BOOT_FAILURE_TEXTS: Readonly<Record<StorageFailure, string>> = {

@@ -8,6 +8,7 @@ import {
   Mic,
   RefreshCw,
   RotateCcw,
+  Share2,
   Settings as SettingsIcon,
   Sparkles,
   Trash2,
@@ -18,8 +19,10 @@ import {
 import { useCallback, useEffect, useRef, useState, type ChangeEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { downloadTextFile } from '../feedback/download';
 import { downloadVoiceData, openExternalUrl, openTtsSettings, saveBackup } from '../feedback/nativeBridge';
+import { canShareBackup, shareBackup } from '../feedback/share';
 import { speak } from '../feedback/speech';
-import { exportBackup } from '../store/backup';
+import { backupFileName, buildBackupDocument, exportBackup } from '../store/backup';
+import { loadLearnerSettings } from '../store/learnerSettings';
 import { storageFailureOf } from '../store/failures';
 import {
   listSnapshots,
@@ -31,7 +34,12 @@ import {
   type SnapshotInfo,
 } from '../store/operations';
 import { SnapshotSection } from './settings/SnapshotSection';
+import { Switch } from './settings/Switch';
+import { StudySettingsSection } from './settings/StudySettingsSection';
 import { useNotice } from './settings/useNotice';
+import { useStudySettings } from './settings/useStudySettings';
+import { GermanVoiceStatus } from './ui/GermanVoiceStatus';
+import { useGermanVoice } from './ui/useGermanVoice';
 
 /** The maker's site, opened from the credit line. */
 export const MAKER_URL = 'https://kelbora.example';
@@ -63,6 +71,8 @@ export const NOTICES = {
   unlocked: 'تمامی فازها و کارت‌ها آزاد شدند.',
   relocked: 'قفل فازها طبق پیشرفت تنظیم شد.',
   unlockFailed: 'تغییر قفل مراحل ذخیره نشد. لطفاً دوباره تلاش کنید.',
+  shared: 'فایل بک‌آپ برای اشتراک‌گذاری فرستاده شد.',
+  shareFailed: 'اشتراک‌گذاری فایل پشتیبان انجام نشد!',
 } as const;
 
 const EXPORT_CHANNELS = { saveNative: saveBackup, download: downloadTextFile };
@@ -87,6 +97,11 @@ export function SettingsPanel({ isOpen, onClose, onStatsUpdate, autoPlayAudio, o
   const dialog = useRef<HTMLDivElement | null>(null);
   const fileInput = useRef<HTMLInputElement | null>(null);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const showError = useCallback((text: string) => showNotice(text, 'error'), [showNotice]);
+  const study = useStudySettings(showError);
+  const voice = useGermanVoice();
+  // Whether the device can share files does not change while the app runs.
+  const [canShare] = useState(() => canShareBackup());
 
   const loadSnapshots = useCallback(() => {
     listSnapshots()
@@ -104,6 +119,7 @@ export function SettingsPanel({ isOpen, onClose, onStatsUpdate, autoPlayAudio, o
         if (current && unlock !== undefined) setUnlockAll(unlock);
       })
       .catch((error: unknown) => console.error('Settings could not be read:', error));
+    loadLearnerSettings().catch((error: unknown) => console.error('Learner settings could not be read:', error));
     return () => {
       current = false;
       // A close scheduled after a reset belongs to that opening only.
@@ -187,6 +203,20 @@ export function SettingsPanel({ isOpen, onClose, onStatsUpdate, autoPlayAudio, o
       console.error('Backup export failed:', error);
       showNotice(NOTICES.saveFailed, 'error');
     }
+  };
+
+  const shareBackupFile = async () => {
+    const now = new Date();
+    let outcome;
+    try {
+      outcome = await shareBackup(backupFileName(now), await buildBackupDocument(now));
+    } catch (error) {
+      console.error('Backup export failed:', error);
+      outcome = 'failed' as const;
+    }
+    // Closing the share sheet is the learner's choice: nothing to report.
+    if (outcome === 'shared') showNotice(NOTICES.shared, 'success');
+    else if (outcome === 'failed') showNotice(NOTICES.shareFailed, 'error');
   };
 
   /** Runs one replacing operation with the panel kept open; its own notice, or the store's failure in Persian. */
@@ -356,6 +386,7 @@ export function SettingsPanel({ isOpen, onClose, onStatsUpdate, autoPlayAudio, o
             </span>
           </div>
           <p className="text-xs leading-6 text-slate-400">تلفظ صوتی به صورت خودکار توسط موتور صوتی نیتیو و پخش مستقیم اجرا می‌شود:</p>
+          <GermanVoiceStatus status={voice} />
           <button type="button" disabled={voiceBusy} onClick={() => void startVoiceData()} className={`${ACTION} w-full bg-sky-700 text-white hover:bg-sky-600 disabled:opacity-60`}>
             {voiceBusy ? (
               <>
@@ -383,6 +414,8 @@ export function SettingsPanel({ isOpen, onClose, onStatsUpdate, autoPlayAudio, o
 
         <SwitchRow icon={<Lock aria-hidden="true" className="h-5 w-5 text-amber-300" />} label="آزادسازی قفل مراحل" caption="ورود اختیاری به کلمات و جملات" on={unlockAll} onToggle={() => void toggleUnlock()} />
 
+        <StudySettingsSection settings={study.settings} onChange={(changes) => void study.change(changes)} />
+
         <section className="flex flex-col gap-3 rounded-2xl border border-slate-800 bg-slate-950/50 p-3">
           <div className="flex items-center justify-between gap-2">
             <h3 className="font-bold">پشتیبان‌گیری و بازیابی پیشرفت</h3>
@@ -393,12 +426,18 @@ export function SettingsPanel({ isOpen, onClose, onStatsUpdate, autoPlayAudio, o
               <Download aria-hidden="true" className="h-4 w-4" />
               دانلود فایل بک‌آپ
             </button>
+            {canShare && (
+              <button type="button" onClick={() => void shareBackupFile()} className={`${ACTION} bg-slate-800 hover:bg-slate-700`}>
+                <Share2 aria-hidden="true" className="h-4 w-4" />
+                اشتراک‌گذاری فایل بک‌آپ
+              </button>
+            )}
             <button
               type="button"
               disabled={replacing}
               aria-busy={replacing}
               onClick={() => fileInput.current?.click()}
-              className={`${ACTION} bg-slate-800 hover:bg-slate-700 disabled:opacity-60`}
+              className={`${ACTION} bg-slate-800 hover:bg-slate-700 disabled:opacity-60 ${canShare ? 'col-span-2' : ''}`}
             >
               {replacing ? <RefreshCw aria-hidden="true" className="h-4 w-4 animate-spin" /> : <FileUp aria-hidden="true" className="h-4 w-4" />}
               {replacing ? 'در حال بازیابی...' : 'بازیابی از فایل'}
@@ -479,16 +518,7 @@ function SwitchRow({ icon, label, caption, on, onToggle }: { icon: ReactNode; la
           <p className="text-xs text-slate-400">{caption}</p>
         </div>
       </div>
-      <button
-        type="button"
-        role="switch"
-        aria-checked={on}
-        aria-label={label}
-        onClick={onToggle}
-        className={`relative h-7 w-12 shrink-0 rounded-full transition-colors after:absolute after:-inset-y-2 after:inset-x-0 after:content-[''] ${on ? 'bg-emerald-500' : 'bg-slate-600'}`}
-      >
-        <span className={`absolute top-1 h-5 w-5 rounded-full bg-white shadow transition-all ${on ? 'left-1' : 'left-6'}`} />
-      </button>
+      <Switch label={label} on={on} onToggle={onToggle} />
     </div>
   );
 }

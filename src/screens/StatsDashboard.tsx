@@ -1,6 +1,10 @@
-import { BarChart3, CalendarClock, CircleCheck, Loader, Lock, RefreshCw, Star, Target, Trophy, type LucideIcon } from 'lucide-react';
+import { BarChart3, CalendarClock, CircleCheck, Flame, Loader, Lock, RefreshCw, Star, Target, Trophy, type LucideIcon } from 'lucide-react';
 import type { PhaseStatus, Stats } from '../store/stats';
+import { ForecastChart } from './stats/ForecastChart';
+import { HistoryHeatmap } from './stats/HistoryHeatmap';
+import { WeeklyAccuracyChart } from './stats/WeeklyAccuracyChart';
 import { boxColor } from './ui/boxColors';
+import { useActivity } from './useActivity';
 
 /** Nearest whole percent, halves up. */
 export function percentOf(count: number, denominator: number): number {
@@ -30,6 +34,8 @@ interface StatsDashboardProps {
 }
 
 export function StatsDashboard({ stats, onRefreshStats }: StatsDashboardProps) {
+  // Read again with each new `Stats`: they follow every answer, restore and refresh.
+  const activity = useActivity(stats);
   if (!stats) return null;
   const denominator = stats.totalCards === 0 ? ALL_ITEMS : stats.totalCards;
   const mastery = percentOf(stats.masteredCount, denominator);
@@ -117,6 +123,31 @@ export function StatsDashboard({ stats, onRefreshStats }: StatsDashboardProps) {
           );
         })}
       </section>
+
+      {activity && (
+        <section aria-labelledby="activity-title" className="flex flex-col gap-5 rounded-3xl border border-slate-800 bg-slate-900/70 p-5">
+          <h3 id="activity-title" className="flex items-center gap-1.5 font-bold text-white">
+            <Flame aria-hidden="true" className="h-5 w-5 text-orange-300" />
+            روند مطالعه
+          </h3>
+          <div className="grid grid-cols-2 gap-3">
+            <StreakTile label="روزهای پیاپی مطالعه" days={activity.streak} testId="streak-current" />
+            <StreakTile label="بهترین رکورد" days={activity.best} testId="streak-best" />
+          </div>
+          <ForecastChart days={activity.forecast} />
+          <HistoryHeatmap days={activity.history} />
+          <WeeklyAccuracyChart weeks={activity.weeks} />
+        </section>
+      )}
+    </div>
+  );
+}
+
+function StreakTile({ label, days, testId }: { label: string; days: number; testId: string }) {
+  return (
+    <div data-testid={testId} className="flex flex-col gap-1 rounded-2xl bg-slate-950/60 p-3">
+      <span className="text-xs text-slate-400">{label}</span>
+      <span className="text-xl font-extrabold text-white">{`${days} روز`}</span>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 // One function per thing the user does to their progress, each exactly one transaction of VarzinoDB.
+import { addAnswer, buildDayCounts, removeAnswer, type AnswerLog, type DayCounts } from './activity';
 import { isCatalogueCard, missingCards } from './catalogue';
 import { localDateString } from './dates';
 import { onResult, transact, type TransactionScope } from './idb';
@@ -45,14 +46,21 @@ const store = (scope: TransactionScope, name: 'cards' | 'reviewLogs' | 'settings
 export function recordAnswer(cardId: string, isCorrect: boolean, now: Date = new Date()): Promise<Card> {
   return transact(['cards', 'reviewLogs'], 'readwrite', (scope) => {
     let updated: Card | undefined;
+    let logged: AnswerLog | undefined;
+    let logKey: IDBValidKey | undefined;
     onResult(scope, store(scope, 'cards').get(cardId), (card: Card | undefined) => {
       if (!card) return scope.fail(new CardNotStoredError(cardId));
       const next = applyAnswer(card, isCorrect, now);
       store(scope, 'cards').put(next.card);
-      store(scope, 'reviewLogs').add({ ...next.log });
+      const added = store(scope, 'reviewLogs').add({ ...next.log });
+      added.onsuccess = () => (logKey = added.result);
       updated = next.card;
+      logged = next.log;
     });
-    return () => updated!;
+    return () => {
+      noteAnswer(updated!, logged!, logKey!);
+      return updated!;
+    };
   });
 }
 
@@ -267,10 +275,82 @@ async function safeguarded(reason: SnapshotReason, now: Date, replace: () => Pro
   try {
     await replacing;
   } finally {
+    // Even a failed replacement may have been committed by the time it reports.
+    forgetActivity();
     await saving;
   }
   return { snapshotId: await saving };
 }
+
+/** What the dashboard draws besides `Stats`: answers per local day, and the catalogue's cards for the forecast. */
+export interface Activity {
+  dayCounts: DayCounts;
+  cards: readonly Card[];
+}
+
+// The day counts of the whole log and the catalogue's cards, read once a session and then kept up to date by
+// this tab's answers: reading 50,000 entries again on every visit to the dashboard is too slow for a phone.
+// The newest log key is checked on each read (a cheap key cursor), so a change the cache did not see, from
+// another tab for instance, reads everything afresh.
+interface ActivityCache {
+  dayCounts: DayCounts;
+  cards: Map<string, Card>;
+  lastLogKey: IDBValidKey | undefined | 'unknown'; // 'unknown' after an undo: taken as it is on the next read
+}
+let activityCache: ActivityCache | null = null;
+
+const snapshotOf = (cache: ActivityCache): Activity => ({ dayCounts: cache.dayCounts, cards: [...cache.cards.values()] });
+
+/** The activity last read, for a screen's first paint; null before the first read of the session. */
+export const cachedActivity = (): Activity | null => (activityCache ? snapshotOf(activityCache) : null);
+
+/** The activity as of now, in one transaction; the log and cards are read only when the cache cannot be trusted. */
+export function readActivity(): Promise<Activity> {
+  return transact(['cards', 'reviewLogs'], 'readonly', (scope) => {
+    const read: { cache?: ActivityCache } = {};
+    onResult(scope, store(scope, 'reviewLogs').openKeyCursor(null, 'prev'), (cursor) => {
+      const lastLogKey = cursor?.primaryKey;
+      if (activityCache && (activityCache.lastLogKey === 'unknown' || indexedDB.cmp(activityCache.lastLogKey ?? -1, lastLogKey ?? -1) === 0)) {
+        read.cache = activityCache = { ...activityCache, lastLogKey };
+        return;
+      }
+      onResult(scope, store(scope, 'cards').getAll(), (cards: Card[]) => {
+        onResult(scope, store(scope, 'reviewLogs').getAll(), (logs: ReviewLog[]) => {
+          read.cache = activityCache = {
+            dayCounts: buildDayCounts(logs),
+            cards: new Map(cards.filter(isCatalogueCard).map((card) => [card.id, card])),
+            lastLogKey,
+          };
+        });
+      });
+    });
+    return () => snapshotOf(read.cache!);
+  });
+}
+
+/** An answer stored by this tab: counted at once, so the next read need not scan the log. */
+function noteAnswer(card: Card, log: AnswerLog, logKey: IDBValidKey): void {
+  if (!activityCache) return;
+  const cards = new Map(activityCache.cards);
+  if (cards.has(card.id)) cards.set(card.id, card);
+  activityCache = { dayCounts: addAnswer(activityCache.dayCounts, log), cards, lastLogKey: logKey };
+}
+
+/** An answer taken back by this tab: its log entry is gone and its card is as before. */
+function noteUndo(cardBefore: Card, log: AnswerLog): void {
+  if (!activityCache) return;
+  const cards = new Map(activityCache.cards);
+  if (cards.has(cardBefore.id)) cards.set(cardBefore.id, cardBefore);
+  activityCache = { dayCounts: removeAnswer(activityCache.dayCounts, log), cards, lastLogKey: 'unknown' };
+}
+
+/** The log or the cards were replaced: the next read takes them afresh. */
+function forgetActivity(): void {
+  activityCache = null;
+}
+
+/** For tests: forget the counts a previous test left. */
+export const forgetActivityForTests = forgetActivity;
 
 // ---- The study screen's undo, daily goal and new-card cap ----
 
@@ -278,15 +358,20 @@ async function safeguarded(reason: SnapshotReason, now: Date, replace: () => Pro
 export function recordUndoableAnswer(cardId: string, isCorrect: boolean, now: Date = new Date()): Promise<UndoEntry> {
   return transact(['cards', 'reviewLogs'], 'readwrite', (scope) => {
     let entry: UndoEntry | undefined;
+    let logged: AnswerLog | undefined;
     onResult(scope, store(scope, 'cards').get(cardId), (card: Card | undefined) => {
       if (!card) return scope.fail(new CardNotStoredError(cardId));
       const next = applyAnswer(card, isCorrect, now);
       store(scope, 'cards').put(next.card);
       onResult(scope, store(scope, 'reviewLogs').add({ ...next.log }), (logId) => {
         entry = undoEntry(card, next.card, logId as number);
+        logged = next.log;
       });
     });
-    return () => entry!;
+    return () => {
+      noteAnswer(entry!.cardAfter, logged!, entry!.logId);
+      return entry!;
+    };
   });
 }
 
@@ -299,6 +384,7 @@ export type UndoOutcome = { ok: true; card: Card } | { ok: false; reason: 'card-
 export function undoAnswer(entry: UndoEntry): Promise<UndoOutcome> {
   return transact(['cards', 'reviewLogs'], 'readwrite', (scope) => {
     let outcome: UndoOutcome | undefined;
+    let undone: ReviewLog | undefined;
     onResult(scope, store(scope, 'cards').get(entry.cardBefore.id), (storedCard: Card | undefined) => {
       onResult(scope, store(scope, 'reviewLogs').get(entry.logId), (storedLog: ReviewLog | undefined) => {
         const plan = planUndo(entry, storedCard, storedLog);
@@ -309,9 +395,13 @@ export function undoAnswer(entry: UndoEntry): Promise<UndoOutcome> {
         store(scope, 'cards').put(plan.restore);
         store(scope, 'reviewLogs').delete(plan.deleteLogId);
         outcome = { ok: true, card: plan.restore };
+        undone = storedLog;
       });
     });
-    return () => outcome!;
+    return () => {
+      if (outcome!.ok && undone) noteUndo(outcome!.card, undone);
+      return outcome!;
+    };
   });
 }
 

@@ -2,13 +2,14 @@ import { vi } from 'vitest';
 import { catalogueEntry } from '../store/catalogue';
 import type { Card } from '../store/records';
 import { deleteDatabaseForTests } from '../store/db';
-import { reconcileWithCatalogue } from '../store/operations';
+import { forgetActivityForTests, reconcileWithCatalogue } from '../store/operations';
 import { deleteSnapshotsForTests } from '../store/snapshotDb';
 
 /** Fresh, empty databases (progress and snapshots) for each test. */
 export async function freshDatabase(): Promise<void> {
   await deleteDatabaseForTests();
   await deleteSnapshotsForTests();
+  forgetActivityForTests();
 }
 
 /** Fixes the clock (Date only, so the fake database's own timers keep running). */

@@ -72,7 +72,8 @@ export function ForecastChart({ days }: ForecastChartProps) {
         </svg>
       </div>
       <Legend />
-      <div className="sr-only">
+      {/* Laid out only near the viewport: its cells, squeezed into a 1 px box, cost a phone a tenth of a second. */}
+      <div className="sr-only [content-visibility:auto]">
         <table>
           <caption>{summary}</caption>
           <thead>

@@ -106,7 +106,8 @@ export function HistoryHeatmap({ days }: HistoryHeatmapProps) {
         <p aria-hidden="true">{current ? dayDetail(current) : ''}</p>
         <Scale />
       </div>
-      <div className="sr-only">
+      {/* Laid out only near the viewport: its cells, squeezed into a 1 px box, cost a phone a tenth of a second. */}
+      <div className="sr-only [content-visibility:auto]">
         <table>
           <caption>{summary}</caption>
           <thead>

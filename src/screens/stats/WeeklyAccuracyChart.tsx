@@ -71,7 +71,8 @@ export function WeeklyAccuracyChart({ weeks }: WeeklyAccuracyChartProps) {
           </text>
         </svg>
       </div>
-      <div className="sr-only">
+      {/* Laid out only near the viewport: its cells, squeezed into a 1 px box, cost a phone a tenth of a second. */}
+      <div className="sr-only [content-visibility:auto]">
         <table>
           <caption>{summary}</caption>
           <thead>

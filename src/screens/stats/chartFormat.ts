@@ -6,9 +6,19 @@ const DAY_MONTH = new Intl.DateTimeFormat('fa-IR-u-nu-latn', { day: 'numeric', m
 const MONTH = new Intl.DateTimeFormat('fa-IR-u-nu-latn', { month: 'long' });
 const WEEKDAY = new Intl.DateTimeFormat('fa-IR-u-nu-latn', { weekday: 'narrow' });
 
+// A chart labels the same few hundred days on every render, and formatting a date is slow on a phone.
+function remembered(format: Intl.DateTimeFormat): (date: LocalDate) => string {
+  const labels = new Map<LocalDate, string>();
+  return (date) => {
+    let label = labels.get(date);
+    if (label === undefined) labels.set(date, (label = format.format(atNoon(date))));
+    return label;
+  };
+}
+
 /** "4 دی" */
-export const dayMonthLabel = (date: LocalDate) => DAY_MONTH.format(atNoon(date));
+export const dayMonthLabel = remembered(DAY_MONTH);
 /** "دی" */
-export const monthLabel = (date: LocalDate) => MONTH.format(atNoon(date));
+export const monthLabel = remembered(MONTH);
 /** "ج" for a Friday */
-export const weekdayLetter = (date: LocalDate) => WEEKDAY.format(atNoon(date));
+export const weekdayLetter = remembered(WEEKDAY);

@@ -1,0 +1,46 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { bestStreak, currentStreak, heatmapDays, weeklyAccuracy } from '../store/activity';
+import { localDateString } from '../store/dates';
+import { dueForecast } from '../store/forecast';
+import { cachedActivity, readActivity, type Activity } from '../store/operations';
+import { CATALOGUE } from '../store/catalogue';
+
+const CATALOGUE_IDS: ReadonlySet<string> = new Set(CATALOGUE.map((entry) => entry.id));
+
+/**
+ * The dashboard's streaks and charts. Read again whenever `version` changes (the shell's new `Stats` after an
+ * answer or a restore); the newest read wins. Null until the session's first read is in.
+ */
+export function useActivity(version: unknown, now: () => Date = () => new Date()) {
+  // A clock, not data: a new function each render must not start a new read.
+  const clock = useRef(now);
+  // The session's last read paints at once; the read below brings it up to date a moment later.
+  const [activity, setActivity] = useState<{ read: Activity; today: string } | null>(() => {
+    const cached = cachedActivity();
+    return cached ? { read: cached, today: localDateString(now()) } : null;
+  });
+
+  useEffect(() => {
+    let current = true;
+    readActivity()
+      .then((read) => {
+        if (current) setActivity({ read, today: localDateString(clock.current()) });
+      })
+      .catch((error: unknown) => console.error('Activity could not be read:', error));
+    return () => {
+      current = false;
+    };
+  }, [version]);
+
+  return useMemo(() => {
+    if (!activity) return null;
+    const { read, today } = activity;
+    return {
+      streak: currentStreak(read.dayCounts, today),
+      best: bestStreak(read.dayCounts),
+      forecast: dueForecast(read.cards, today, CATALOGUE_IDS),
+      history: heatmapDays(read.dayCounts, today),
+      weeks: weeklyAccuracy(read.dayCounts, today),
+    };
+  }, [activity]);
+}
