@@ -18,7 +18,7 @@ import {
   takeSnapshot,
   toggleFavorite,
 } from './operations';
-import { snapshotDbForTests } from './snapshotDb';
+import { countSnapshotContentsForTests } from './snapshotDb';
 import { DEFAULT_SETTINGS } from './startup';
 
 const CHRISTMAS = new Date(2026, 11, 25, 12, 30);
@@ -152,7 +152,15 @@ describe('resetAllProgress', () => {
     expect(await readProgress()).toEqual(before);
 
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    vi.spyOn(snapshotDbForTests.snapshots, 'add').mockRejectedValueOnce(new DOMException('full', 'QuotaExceededError'));
+    const add = IDBObjectStore.prototype.add;
+    let refused = false;
+    vi.spyOn(IDBObjectStore.prototype, 'add').mockImplementation(function (this: IDBObjectStore, ...args) {
+      if (this.name === 'snapshots' && !refused) {
+        refused = true;
+        throw new DOMException('full', 'QuotaExceededError');
+      }
+      return add.apply(this, args);
+    });
     expect(await resetAllProgress(CHRISTMAS)).toEqual({ snapshotId: null });
     expect(warn).toHaveBeenCalledWith('Snapshot could not be saved:', expect.anything());
     expect(await getCard('alpha_1')).toMatchObject({ box: 1 });
@@ -254,7 +262,7 @@ describe('snapshots', () => {
       ['2026-12-09', '2026-12-08', '2026-12-07', '2026-12-06', '2026-12-05', '2026-12-04', '2026-12-03'],
     );
     expect(kept.filter((entry) => entry.reason !== 'daily').map((entry) => entry.reason)).toEqual(['restore', 'reset', 'undo']);
-    expect(await snapshotDbForTests.contents.count()).toBe(10);
+    expect(await countSnapshotContentsForTests()).toBe(10);
   });
 
   it('takes one daily snapshot per local day', async () => {

@@ -1,5 +1,5 @@
 // A second database for safety copies of the whole progress, so VarzinoDB keeps exactly its three tables.
-import Dexie, { type EntityTable } from 'dexie';
+// Plain IndexedDB, like the main store: a wrapper library here would ship only for this one small table pair.
 import type { LocalDate } from './dates';
 
 export type SnapshotReason = 'daily' | 'reset' | 'restore' | 'undo';
@@ -20,42 +20,138 @@ interface SnapshotContent {
   json: string; // { cards, logs, settings }, as one text: a string is stored far faster than 10,000 objects
 }
 
-type SnapshotDB = Dexie & {
-  snapshots: EntityTable<SnapshotInfo, 'id'>;
-  contents: EntityTable<SnapshotContent, 'id'>;
-};
+type StoreName = 'snapshots' | 'contents';
 
-const db = new Dexie('VarzinoSnapshots') as SnapshotDB;
-db.version(1).stores({ snapshots: '++id, reason, localDate', contents: 'id' });
+// Version 10 is what the first release (written with a wrapper library's version 1) created, so the same
+// database opens unchanged.
+const DB_NAME = 'VarzinoSnapshots';
+const DB_VERSION = 10;
+
+let opening: Promise<IDBDatabase> | undefined;
+
+function open(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(DB_NAME, DB_VERSION);
+    request.onupgradeneeded = () => {
+      const database = request.result;
+      if (!database.objectStoreNames.contains('snapshots')) {
+        const snapshots = database.createObjectStore('snapshots', { keyPath: 'id', autoIncrement: true });
+        snapshots.createIndex('reason', 'reason');
+        snapshots.createIndex('localDate', 'localDate');
+      }
+      if (!database.objectStoreNames.contains('contents')) database.createObjectStore('contents', { keyPath: 'id' });
+    };
+    request.onsuccess = () => {
+      const database = request.result;
+      database.onversionchange = () => {
+        database.close();
+        opening = undefined;
+      };
+      database.onclose = () => {
+        opening = undefined;
+      };
+      resolve(database);
+    };
+    request.onerror = () => reject(request.error ?? new DOMException('The snapshot database could not be opened', 'UnknownError'));
+  });
+}
+
+function database(): Promise<IDBDatabase> {
+  opening ??= open().catch((error: unknown) => {
+    opening = undefined;
+    throw error;
+  });
+  return opening;
+}
+
+/** One transaction over the snapshot tables; resolves with `result()` once committed, rejects on any failure. */
+async function inSnapshots<T>(
+  mode: IDBTransactionMode,
+  work: (stores: Record<StoreName, IDBObjectStore>, fail: (reason: unknown) => void) => () => T,
+): Promise<T> {
+  const connection = await database();
+  return new Promise<T>((resolve, reject) => {
+    const tx = connection.transaction(['snapshots', 'contents'], mode);
+    let failure: { reason: unknown } | undefined;
+    let result: (() => T) | undefined;
+    const fail = (reason: unknown) => {
+      if (failure) return;
+      failure = { reason };
+      try {
+        tx.abort();
+      } catch {
+        // Already finishing; the abort handler reports the failure.
+      }
+    };
+    tx.oncomplete = () => (failure ? reject(failure.reason) : resolve(result!()));
+    tx.onabort = () => reject(failure ? failure.reason : (tx.error ?? new DOMException('The transaction was aborted', 'AbortError')));
+    try {
+      result = work({ snapshots: tx.objectStore('snapshots'), contents: tx.objectStore('contents') }, fail);
+    } catch (error) {
+      fail(error);
+    }
+  });
+}
 
 /** How many of each kind are kept; the oldest go first. */
 export const KEEP: Readonly<Record<'daily' | 'safeguard', number>> = { daily: 7, safeguard: 3 };
 const groupOf = (reason: SnapshotReason) => (reason === 'daily' ? 'daily' : 'safeguard');
 
 export function saveSnapshot(info: Omit<SnapshotInfo, 'id'>, json: string): Promise<number> {
-  return db.transaction('rw', db.snapshots, db.contents, async () => {
-    const id = (await db.snapshots.add(info as SnapshotInfo)) as number;
-    await db.contents.put({ id, json });
-    const group = groupOf(info.reason);
-    const sameGroup = (await db.snapshots.toArray()).filter((entry) => groupOf(entry.reason) === group);
-    const stale = sameGroup.slice(0, Math.max(0, sameGroup.length - KEEP[group])).map((entry) => entry.id);
-    if (stale.length > 0) {
-      await db.snapshots.bulkDelete(stale);
-      await db.contents.bulkDelete(stale);
-    }
-    return id;
+  return inSnapshots('readwrite', ({ snapshots, contents }, fail) => {
+    let id = 0;
+    const added = snapshots.add(info);
+    added.onerror = () => fail(added.error);
+    added.onsuccess = () => {
+      id = added.result as number;
+      contents.put({ id, json } satisfies SnapshotContent);
+      const all = snapshots.getAll();
+      all.onsuccess = () => {
+        const group = groupOf(info.reason);
+        const sameGroup = (all.result as SnapshotInfo[]).filter((entry) => groupOf(entry.reason) === group);
+        for (const stale of sameGroup.slice(0, Math.max(0, sameGroup.length - KEEP[group]))) {
+          snapshots.delete(stale.id);
+          contents.delete(stale.id);
+        }
+      };
+    };
+    return () => id;
   });
 }
 
 /** Newest first. */
-export const listSnapshotInfos = () => db.snapshots.reverse().toArray();
-export const hasSnapshotOf = (reason: SnapshotReason, localDate: LocalDate) =>
-  db.snapshots.where('localDate').equals(localDate).filter((entry) => entry.reason === reason).count().then((n) => n > 0);
-export const readSnapshotJson = (id: number) => db.contents.get(id).then((content) => content?.json);
+export const listSnapshotInfos = (): Promise<SnapshotInfo[]> =>
+  inSnapshots('readonly', ({ snapshots }) => {
+    const all = snapshots.getAll();
+    return () => (all.result as SnapshotInfo[]).reverse();
+  });
+
+export const hasSnapshotOf = (reason: SnapshotReason, localDate: LocalDate): Promise<boolean> =>
+  inSnapshots('readonly', ({ snapshots }) => {
+    const ofDay = snapshots.index('localDate').getAll(localDate);
+    return () => (ofDay.result as SnapshotInfo[]).some((entry) => entry.reason === reason);
+  });
+
+export const readSnapshotJson = (id: number): Promise<string | undefined> =>
+  inSnapshots('readonly', ({ contents }) => {
+    const content = contents.get(id);
+    return () => (content.result as SnapshotContent | undefined)?.json;
+  });
 
 /** For tests. */
 export async function deleteSnapshotsForTests(): Promise<void> {
-  await db.delete();
-  await db.open();
+  const connection = await opening?.catch(() => undefined);
+  connection?.close();
+  opening = undefined;
+  await new Promise<void>((resolve, reject) => {
+    const request = indexedDB.deleteDatabase(DB_NAME);
+    request.onsuccess = () => resolve();
+    request.onerror = () => reject(request.error);
+  });
 }
-export const snapshotDbForTests = db;
+
+export const countSnapshotContentsForTests = (): Promise<number> =>
+  inSnapshots('readonly', ({ contents }) => {
+    const count = contents.count();
+    return () => count.result;
+  });
