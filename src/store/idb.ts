@@ -74,9 +74,18 @@ export async function transact<T>(
   mode: IDBTransactionMode,
   work: (scope: TransactionScope) => () => T,
 ): Promise<T> {
-  const database = await backend();
+  return transactOn(await backend(), names, mode, work);
+}
+
+/** `transact` on any open database (the snapshot copies live in one of their own). */
+export function transactOn<T>(
+  database: IDBDatabase,
+  names: readonly string[],
+  mode: IDBTransactionMode,
+  work: (scope: TransactionScope) => () => T,
+): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const tx = database.transaction(names as TableName[], mode);
+    const tx = database.transaction(names as string[], mode);
     let failure: { reason: unknown } | undefined;
     let result: (() => T) | undefined;
     const fail = (reason: unknown) => {

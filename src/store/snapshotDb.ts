@@ -1,6 +1,7 @@
 // A second database for safety copies of the whole progress, so VarzinoDB keeps exactly its three tables.
 // Plain IndexedDB, like the main store: a wrapper library here would ship only for this one small table pair.
 import type { LocalDate } from './dates';
+import { transactOn } from './idb';
 
 export type SnapshotReason = 'daily' | 'reset' | 'restore' | 'undo';
 
@@ -64,33 +65,14 @@ function database(): Promise<IDBDatabase> {
   return opening;
 }
 
-/** One transaction over the snapshot tables; resolves with `result()` once committed, rejects on any failure. */
+/** One transaction over both snapshot tables, all of it or none of it. */
 async function inSnapshots<T>(
   mode: IDBTransactionMode,
   work: (stores: Record<StoreName, IDBObjectStore>, fail: (reason: unknown) => void) => () => T,
 ): Promise<T> {
-  const connection = await database();
-  return new Promise<T>((resolve, reject) => {
-    const tx = connection.transaction(['snapshots', 'contents'], mode);
-    let failure: { reason: unknown } | undefined;
-    let result: (() => T) | undefined;
-    const fail = (reason: unknown) => {
-      if (failure) return;
-      failure = { reason };
-      try {
-        tx.abort();
-      } catch {
-        // Already finishing; the abort handler reports the failure.
-      }
-    };
-    tx.oncomplete = () => (failure ? reject(failure.reason) : resolve(result!()));
-    tx.onabort = () => reject(failure ? failure.reason : (tx.error ?? new DOMException('The transaction was aborted', 'AbortError')));
-    try {
-      result = work({ snapshots: tx.objectStore('snapshots'), contents: tx.objectStore('contents') }, fail);
-    } catch (error) {
-      fail(error);
-    }
-  });
+  return transactOn(await database(), ['snapshots', 'contents'], mode, ({ tx, fail }) =>
+    work({ snapshots: tx.objectStore('snapshots'), contents: tx.objectStore('contents') }, fail),
+  );
 }
 
 /** How many of each kind are kept; the oldest go first. */
