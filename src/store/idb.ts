@@ -3,57 +3,74 @@
 // database; Dexie itself stays off the start path.
 export type TableName = 'cards' | 'reviewLogs' | 'settings';
 
-const DB_NAME = 'VarzinoDB';
-const DB_VERSION = 10;
-const SCHEMA: Readonly<Record<TableName, { keyPath: string; autoIncrement: boolean; indexes: readonly string[] }>> = {
+export interface TableSchema {
+  keyPath: string;
+  autoIncrement: boolean;
+  indexes: readonly string[];
+}
+
+/**
+ * One database's connection, opened (and on first use created with `schema`) once and kept until it closes.
+ * `close` drops it, so the next `get` opens afresh (a test's fresh store).
+ */
+export function connection(name: string, version: number, schema: Readonly<Record<string, TableSchema>>) {
+  let opening: Promise<IDBDatabase> | undefined;
+
+  const open = () =>
+    new Promise<IDBDatabase>((resolve, reject) => {
+      if (typeof indexedDB === 'undefined') {
+        reject(new DOMException('IndexedDB is not available in this browser', 'NotAllowedError'));
+        return;
+      }
+      const request = indexedDB.open(name, version);
+      request.onupgradeneeded = () => {
+        const database = request.result;
+        for (const [table, { keyPath, autoIncrement, indexes }] of Object.entries(schema)) {
+          if (database.objectStoreNames.contains(table)) continue;
+          const store = database.createObjectStore(table, { keyPath, autoIncrement });
+          for (const index of indexes) store.createIndex(index, index, { unique: false, multiEntry: false });
+        }
+      };
+      request.onsuccess = () => {
+        const database = request.result;
+        // Another connection deleting or upgrading the database (a test's fresh store, a newer app in a
+        // second tab) must not wait on this one; the next transaction opens again.
+        database.onversionchange = () => {
+          database.close();
+          opening = undefined;
+        };
+        database.onclose = () => {
+          opening = undefined;
+        };
+        resolve(database);
+      };
+      request.onerror = () => reject(request.error ?? new DOMException('The database could not be opened', 'UnknownError'));
+      request.onblocked = () => console.warn('Database open is waiting for another tab to close it.');
+    });
+
+  return {
+    get(): Promise<IDBDatabase> {
+      opening ??= open().catch((error: unknown) => {
+        // A failed open (full storage) is tried afresh on the next attempt.
+        opening = undefined;
+        throw error;
+      });
+      return opening;
+    },
+    async close(): Promise<void> {
+      const database = await opening?.catch(() => undefined);
+      database?.close();
+      opening = undefined;
+    },
+  };
+}
+
+const main = connection('VarzinoDB', 10, {
   cards: { keyPath: 'id', autoIncrement: false, indexes: ['itemType', 'targetId', 'category', 'box', 'nextReviewDate', 'lastReviewedDate', 'isFavorite'] },
   reviewLogs: { keyPath: 'id', autoIncrement: true, indexes: ['cardId', 'itemType', 'isCorrect', 'timestamp'] },
   settings: { keyPath: 'id', autoIncrement: false, indexes: [] },
-};
-
-let opening: Promise<IDBDatabase> | undefined;
-
-function open(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    if (typeof indexedDB === 'undefined') {
-      reject(new DOMException('IndexedDB is not available in this browser', 'NotAllowedError'));
-      return;
-    }
-    const request = indexedDB.open(DB_NAME, DB_VERSION);
-    request.onupgradeneeded = () => {
-      const database = request.result;
-      for (const [name, { keyPath, autoIncrement, indexes }] of Object.entries(SCHEMA)) {
-        if (database.objectStoreNames.contains(name)) continue;
-        const store = database.createObjectStore(name, { keyPath, autoIncrement });
-        for (const index of indexes) store.createIndex(index, index, { unique: false, multiEntry: false });
-      }
-    };
-    request.onsuccess = () => {
-      const database = request.result;
-      // Another connection deleting or upgrading the database (a test's fresh store, a newer app in a
-      // second tab) must not wait on this one; the next transaction opens again.
-      database.onversionchange = () => {
-        database.close();
-        opening = undefined;
-      };
-      database.onclose = () => {
-        opening = undefined;
-      };
-      resolve(database);
-    };
-    request.onerror = () => reject(request.error ?? new DOMException('The database could not be opened', 'UnknownError'));
-    request.onblocked = () => console.warn('Database open is waiting for another tab to close it.');
-  });
-}
-
-function backend(): Promise<IDBDatabase> {
-  opening ??= open().catch((error: unknown) => {
-    // A failed open (full storage) is tried afresh on the next start-up attempt.
-    opening = undefined;
-    throw error;
-  });
-  return opening;
-}
+} satisfies Record<TableName, TableSchema>);
+const backend = main.get;
 
 /** Starts opening (on first run: creating) the database, so the browser can work on it while the first screen renders. */
 export const openDatabase = () => backend().then(() => undefined);

@@ -1,7 +1,7 @@
 // A second database for safety copies of the whole progress, so VarzinoDB keeps exactly its three tables.
 // Plain IndexedDB, like the main store: a wrapper library here would ship only for this one small table pair.
 import type { LocalDate } from './dates';
-import { transactOn } from './idb';
+import { connection, transactOn, type TableSchema } from './idb';
 
 export type SnapshotReason = 'daily' | 'reset' | 'restore' | 'undo';
 
@@ -26,44 +26,11 @@ type StoreName = 'snapshots' | 'contents';
 // Version 10 is what the first release (written with a wrapper library's version 1) created, so the same
 // database opens unchanged.
 const DB_NAME = 'VarzinoSnapshots';
-const DB_VERSION = 10;
-
-let opening: Promise<IDBDatabase> | undefined;
-
-function open(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const request = indexedDB.open(DB_NAME, DB_VERSION);
-    request.onupgradeneeded = () => {
-      const database = request.result;
-      if (!database.objectStoreNames.contains('snapshots')) {
-        const snapshots = database.createObjectStore('snapshots', { keyPath: 'id', autoIncrement: true });
-        snapshots.createIndex('reason', 'reason');
-        snapshots.createIndex('localDate', 'localDate');
-      }
-      if (!database.objectStoreNames.contains('contents')) database.createObjectStore('contents', { keyPath: 'id' });
-    };
-    request.onsuccess = () => {
-      const database = request.result;
-      database.onversionchange = () => {
-        database.close();
-        opening = undefined;
-      };
-      database.onclose = () => {
-        opening = undefined;
-      };
-      resolve(database);
-    };
-    request.onerror = () => reject(request.error ?? new DOMException('The snapshot database could not be opened', 'UnknownError'));
-  });
-}
-
-function database(): Promise<IDBDatabase> {
-  opening ??= open().catch((error: unknown) => {
-    opening = undefined;
-    throw error;
-  });
-  return opening;
-}
+const snapshotDb = connection(DB_NAME, 10, {
+  snapshots: { keyPath: 'id', autoIncrement: true, indexes: ['reason', 'localDate'] },
+  contents: { keyPath: 'id', autoIncrement: false, indexes: [] },
+} satisfies Record<StoreName, TableSchema>);
+const database = snapshotDb.get;
 
 /** One transaction over both snapshot tables, all of it or none of it. */
 async function inSnapshots<T>(
@@ -122,9 +89,7 @@ export const readSnapshotJson = (id: number): Promise<string | undefined> =>
 
 /** For tests. */
 export async function deleteSnapshotsForTests(): Promise<void> {
-  const connection = await opening?.catch(() => undefined);
-  connection?.close();
-  opening = undefined;
+  await snapshotDb.close();
   await new Promise<void>((resolve, reject) => {
     const request = indexedDB.deleteDatabase(DB_NAME);
     request.onsuccess = () => resolve();
