@@ -198,22 +198,28 @@ function focusedInView() {
   };
 }
 
+/** Reaches each state in turn and lists its axe violations and its controls under 44 px. */
+async function auditStates(page, states) {
+  const problems = [];
+  for (const [state, reach] of states) {
+    await reach(page);
+    // Let fades and the list's second screenful settle before the colours are measured.
+    await page.waitForTimeout(350);
+    const violations = await axeViolations(page);
+    if (violations.length > 0) problems.push(report(state, violations));
+    const small = await page.evaluate(smallTargets);
+    if (small.length > 0) problems.push(`${state}: controls under 44 px: ${small.join(', ')}`);
+  }
+  return problems;
+}
+
 export default [
   {
     name: 'axe-core finds no violation on any screen state, and every control is at least 44 px square',
     async run(context, baseUrl) {
       const page = await openApp(context, baseUrl);
       await page.setViewportSize({ width: 390, height: 844 });
-      const problems = [];
-      for (const [state, reach] of STATES) {
-        await reach(page);
-        // Let fades and the list's second screenful settle before the colours are measured.
-        await page.waitForTimeout(350);
-        const violations = await axeViolations(page);
-        if (violations.length > 0) problems.push(report(state, violations));
-        const small = await page.evaluate(smallTargets);
-        if (small.length > 0) problems.push(`${state}: controls under 44 px: ${small.join(', ')}`);
-      }
+      const problems = await auditStates(page, STATES);
       await closeSettings(page);
       assert.equal(problems.join('\n'), '', 'axe-core violations and small targets');
     },
@@ -223,15 +229,7 @@ export default [
     async run(context, baseUrl) {
       const page = await openApp(context, baseUrl);
       await page.setViewportSize({ width: 390, height: 844 });
-      const problems = [];
-      for (const [state, reach] of LEARNER_STATES) {
-        await reach(page);
-        await page.waitForTimeout(350);
-        const violations = await axeViolations(page);
-        if (violations.length > 0) problems.push(report(state, violations));
-        const small = await page.evaluate(smallTargets);
-        if (small.length > 0) problems.push(`${state}: controls under 44 px: ${small.join(', ')}`);
-      }
+      const problems = await auditStates(page, LEARNER_STATES);
       assert.equal(problems.join('\n'), '', 'axe-core violations and small targets');
     },
   },

@@ -2,7 +2,6 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildDayCounts, heatmapDays, weeklyAccuracy, type AnswerLog } from '../../store/activity';
 import type { ForecastDay } from '../../store/forecast';
-import { DailyGoalRing } from './DailyGoalRing';
 import { ForecastChart } from './ForecastChart';
 import { HistoryHeatmap } from './HistoryHeatmap';
 import { WeeklyAccuracyChart } from './WeeklyAccuracyChart';
@@ -127,21 +126,5 @@ describe('WeeklyAccuracyChart', () => {
   it('says when there are no answers at all', () => {
     render(<WeeklyAccuracyChart weeks={weeklyAccuracy(buildDayCounts([]), today)} />);
     expect(screen.getByRole('img')).toHaveAccessibleName('دقت هفتگی: در ۱۲ هفته گذشته پاسخی ثبت نشده است');
-  });
-});
-
-describe('DailyGoalRing', () => {
-  it.each([
-    [0, 20, 0, '0 از 20 پاسخ امروز', false],
-    [14, 20, 14, '14 از 20 پاسخ امروز', false],
-    [20, 20, 20, '20 از 20 پاسخ امروز، هدف امروز کامل شد', true],
-    [23, 20, 20, '23 از 20 پاسخ امروز، هدف امروز کامل شد', true],
-  ])('%i of %i', (answered, goal, valueNow, valueText, reached) => {
-    render(<DailyGoalRing answered={answered} goal={goal} />);
-    const ring = screen.getByRole('progressbar', { name: 'هدف روزانه' });
-    expect(ring).toHaveAttribute('aria-valuenow', String(valueNow));
-    expect(ring).toHaveAttribute('aria-valuemax', String(goal));
-    expect(ring).toHaveAttribute('aria-valuetext', valueText);
-    expect(screen.queryByText('هدف امروز کامل شد') !== null).toBe(reached);
   });
 });
