@@ -128,6 +128,8 @@ describe('StudyScreen undo', () => {
     await screen.findByText('کارت 1 از 1');
     fireEvent.click(rightButton());
     await screen.findByText('آفرین! کارت‌های نیاز به مرور امروز تمام شدند.');
+    // The end view paints before the answer is stored; the undo is offered once it is.
+    await waitFor(() => expect(undoButton()).toBeEnabled());
     fireEvent.keyDown(window, { code: 'KeyZ', ctrlKey: true });
     await screen.findByText('کارت 1 از 1');
     expect((await getCard('alpha_3'))?.reviewCount).toBe(0);
