@@ -95,7 +95,8 @@ export default defineConfig({
       registerType: 'autoUpdate',
       // A deferred file: the registration neither holds up the first paint nor needs an inline script.
       injectRegister: 'script-defer',
-      includeAssets: ['icons/*.svg', 'icons/*.png'],
+      // Bitmaps only: an SVG icon is parsed as a document of its own on the page's main thread.
+      includeAssets: ['icons/*.png'],
       manifest: {
         name: 'Varzino',
         short_name: 'Varzino',
@@ -111,12 +112,11 @@ export default defineConfig({
         icons: [
           { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-          { src: 'icons/icon.svg', sizes: 'any', type: 'image/svg+xml' },
           { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,woff2,svg,png,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,woff2,png,webmanifest}'],
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
       },
