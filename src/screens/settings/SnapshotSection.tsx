@@ -9,7 +9,10 @@ const REASON_LABELS: Readonly<Record<SnapshotReason, string>> = {
 };
 
 // Persian calendar and words, ASCII digits as every computed number in the app.
-const TAKEN_AT = new Intl.DateTimeFormat('fa-IR-u-nu-latn', { dateStyle: 'medium', timeStyle: 'short' });
+// Made on first use: a formatter's locale data takes a phone a while, and the panel's module is fetched early.
+let takenAtFormat: Intl.DateTimeFormat | undefined;
+const takenAt = (iso: string) =>
+  (takenAtFormat ??= new Intl.DateTimeFormat('fa-IR-u-nu-latn', { dateStyle: 'medium', timeStyle: 'short' })).format(new Date(iso));
 
 interface SnapshotSectionProps {
   snapshots: readonly SnapshotInfo[];
@@ -40,7 +43,7 @@ export function SnapshotSection({ snapshots, confirmingId, busy, onAsk, onConfir
                 <div className="min-w-0 text-sm">
                   <p className="font-bold">{REASON_LABELS[snapshot.reason]}</p>
                   <p className="text-xs text-slate-400">
-                    <time dateTime={snapshot.takenAt}>{TAKEN_AT.format(new Date(snapshot.takenAt))}</time>
+                    <time dateTime={snapshot.takenAt}>{takenAt(snapshot.takenAt)}</time>
                     {' • '}
                     {snapshot.progressCount} کارت با پیشرفت
                   </p>
