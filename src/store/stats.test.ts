@@ -5,7 +5,7 @@ import { DEFAULT_SETTINGS } from './startup';
 import { CATALOGUE, newCard } from './catalogue';
 import type { Card } from './records';
 import { applyAnswer } from './scheduler';
-import { accuracyPercent, computePhaseProgress, phaseProgressOf, statsOf, tallyAfterAnswer, tallyOf } from './stats';
+import { accuracyPercent, computePhaseProgress, computeStatsTally, phaseProgressOf, statsOf, tallyAfterAnswer, tallyOf } from './stats';
 
 const TODAY = '2026-12-23';
 const seeded = (): Card[] => CATALOGUE.map((entry) => newCard(entry, TODAY));
@@ -181,5 +181,22 @@ describe('computePhaseProgress', () => {
     await bulkPutCards([...cards.filter(pick).map(mastered), makeCard({ id: 'alpha_77', box: 5 })]);
     await putSettings({ ...DEFAULT_SETTINGS, unlockAllPhases: unlockAll });
     expect(await computePhaseProgress()).toEqual(phaseProgressOf(await listCards(), unlockAll));
+  });
+});
+
+describe('computeStatsTally', () => {
+  it('reads every card, across the slices the store is read in, once each', async () => {
+    await seededStore();
+    // Worked cards spread over the key order, so a slice boundary that skipped or repeated a card would show.
+    const cards = await listCards();
+    const workedCards = cards.map((card, index) =>
+      index % 7 === 0 ? { ...card, box: 3, reviewCount: 4, successCount: 3, nextReviewDate: '2026-12-20' } : card,
+    );
+    await bulkPutCards([...workedCards, makeCard({ id: 'word_9999', box: 5, reviewCount: 2, successCount: 2 })]);
+    const stored = await listCards();
+    expect(stored.length).toBeGreaterThan(1000);
+    const tally = await computeStatsTally(new Date(2026, 11, 23, 12));
+    expect(tally).toEqual(tallyOf(stored, false, TODAY));
+    expect(tally.stats.totalCards).toBe(CATALOGUE.length);
   });
 });

@@ -156,12 +156,22 @@ export function tallyAfterAnswer(tally: StatsTally, { before, after }: AnswerCha
   };
 }
 
-/** All cards and the settings record, read as one moment. */
+// Cards per read: the whole store at once is one long task on a phone, which a tap arriving meanwhile waits for.
+const CARDS_PER_READ = 200;
+
+/** All cards and the settings record, read as one moment, in slices the page can handle taps between. */
 function readCardsAndSettings(): Promise<{ cards: Card[]; settings: Settings | undefined }> {
   return transact(['cards', 'settings'], 'readonly', (scope) => {
-    let cards: Card[] = [];
+    const cards: Card[] = [];
     let settings: Settings | undefined;
-    onResult(scope, scope.tx.objectStore('cards').getAll(), (value) => (cards = value as Card[]));
+    const store = scope.tx.objectStore('cards');
+    const readFrom = (range?: IDBKeyRange) =>
+      onResult(scope, store.getAll(range, CARDS_PER_READ), (value) => {
+        const slice = value as Card[];
+        for (const card of slice) cards.push(card);
+        if (slice.length === CARDS_PER_READ) readFrom(IDBKeyRange.lowerBound(slice[slice.length - 1]!.id, true));
+      });
+    readFrom();
     onResult(scope, scope.tx.objectStore('settings').get(SETTINGS_KEY), (value) => (settings = value as Settings | undefined));
     return () => ({ cards, settings });
   });
