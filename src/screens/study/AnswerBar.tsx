@@ -1,5 +1,5 @@
 import { ThumbsDown, ThumbsUp } from 'lucide-react';
-import type { Ref } from 'react';
+import { memo, type Ref } from 'react';
 import { boxAfterAnswer } from '../../store/scheduler';
 import { GRADE_KEYS } from './useGradingKeys';
 
@@ -13,7 +13,7 @@ interface AnswerBarProps {
  * The two grading buttons, held above the tab bar and the home indicator while the card scrolls,
  * so a turned card is graded without scrolling on any phone.
  */
-export function AnswerBar({ ref, box, onAnswer }: AnswerBarProps) {
+export const AnswerBar = memo(function AnswerBar({ ref, box, onAnswer }: AnswerBarProps) {
   return (
     <div
       ref={ref}
@@ -42,7 +42,7 @@ export function AnswerBar({ ref, box, onAnswer }: AnswerBarProps) {
       </button>
     </div>
   );
-}
+});
 
 /** Shown where a keyboard is likely; the shortcut reaches assistive technology through aria-keyshortcuts. */
 function KeyHint({ label }: { label: string }) {

@@ -1,5 +1,6 @@
 import { BOX_INTERVAL_DAYS } from '../../store/scheduler';
 import { boxColor } from '../ui/boxColors';
+import { memo } from 'react';
 
 interface CardProgressProps {
   position: number;
@@ -8,7 +9,7 @@ interface CardProgressProps {
 }
 
 /** The position line with the card's box, and the run's progress bar. */
-export function CardProgress({ position, queueLength, box }: CardProgressProps) {
+export const CardProgress = memo(function CardProgress({ position, queueLength, box }: CardProgressProps) {
   return (
     <div className="flex flex-col gap-2">
       <div className="flex items-center justify-between gap-2 text-xs">
@@ -26,8 +27,12 @@ export function CardProgress({ position, queueLength, box }: CardProgressProps) 
         aria-valuenow={position + 1}
         aria-valuetext={`کارت ${position + 1} از ${queueLength}`}
       >
-        <div className="h-full rounded-full bg-rose-500 transition-[width] duration-300" style={{ width: `${((position + 1) / queueLength) * 100}%` }} />
+        {/* Scaled rather than resized: a transform moves on the compositor, a width change lays the page out every frame. */}
+        <div
+          className="h-full origin-right rounded-full bg-rose-500 transition-transform duration-300 motion-reduce:transition-none"
+          style={{ transform: `scaleX(${(position + 1) / queueLength})` }}
+        />
       </div>
     </div>
   );
-}
+});

@@ -1,4 +1,5 @@
 import { CircleCheck, Target } from 'lucide-react';
+import { memo } from 'react';
 
 interface GoalMeterProps {
   answered: number; // answers given today, study and quiz
@@ -6,7 +7,7 @@ interface GoalMeterProps {
 }
 
 /** Today's answers against the daily goal, in one line, so the card keeps its room on a small phone. */
-export function GoalMeter({ answered, goal }: GoalMeterProps) {
+export const GoalMeter = memo(function GoalMeter({ answered, goal }: GoalMeterProps) {
   const reached = answered >= goal;
   const status = `${answered} از ${goal} پاسخ امروز`;
   return (
@@ -33,11 +34,11 @@ export function GoalMeter({ answered, goal }: GoalMeterProps) {
         </span>
         <span className="h-1.5 w-full max-w-48 overflow-hidden rounded-full bg-slate-800">
           <span
-            className={`block h-full rounded-full transition-[width] duration-500 motion-reduce:transition-none ${reached ? 'bg-emerald-400' : 'bg-rose-400'}`}
-            style={{ width: `${Math.min(100, (answered / goal) * 100)}%` }}
+            className={`block h-full origin-right rounded-full transition-transform duration-500 motion-reduce:transition-none ${reached ? 'bg-emerald-400' : 'bg-rose-400'}`}
+            style={{ transform: `scaleX(${Math.min(1, answered / goal)})` }}
           />
         </span>
       </div>
     </div>
   );
-}
+});

@@ -51,7 +51,7 @@ describe('StudyScreen queue', () => {
     await onlyDue('alphabet', ['alpha_5']);
     const { onStatsUpdate } = renderStudy();
     expect(await screen.findByText('کارت 1 از 1')).toBeInTheDocument();
-    expect(screen.getByRole('progressbar', { name: 'پیشرفت مرور' }).firstElementChild).toHaveStyle({ width: '100%' });
+    expect(screen.getByRole('progressbar', { name: 'پیشرفت مرور' }).firstElementChild).toHaveStyle({ transform: 'scaleX(1)' });
     fireEvent.click(rightButton());
     expect(await screen.findByText(dueEnd)).toBeInTheDocument();
     expect(sounds()).toEqual(['correct', 'victory']);

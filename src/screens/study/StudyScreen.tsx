@@ -6,6 +6,7 @@ import { afterNextPaint } from '../ui/afterPaint';
 import { firstScreenShown } from '../ui/firstScreen';
 import { useLearnerSettings } from '../ui/useLearnerSettings';
 import { revealFromTop, scrollToTop } from '../ui/scroll';
+import { useStableHandler } from '../ui/useStableHandler';
 import { AnswerBar } from './AnswerBar';
 import { studyItemOf } from './cardView';
 import { CardProgress } from './CardProgress';
@@ -70,10 +71,14 @@ export const StudyScreen = memo(function StudyScreen({ onStatsUpdate, autoPlayAu
     });
   }, [showAnswer]);
 
-  useGradingKeys(cardShown, (isCorrect) => void session.answerCard(isCorrect), session.flip);
-  useUndoKey(session.canUndo && !loading, () => void session.undoLastAnswer());
+  // Stable, so turning a card renders the card alone and not the bars and meters around it.
+  const answer = useStableHandler((isCorrect: boolean) => void session.answerCard(isCorrect));
+  const undo = useStableHandler(() => void session.undoLastAnswer());
+  const markFavorite = useStableHandler(() => void session.flipFavorite());
+  useGradingKeys(cardShown, answer, session.flip);
+  useUndoKey(session.canUndo && !loading, undo);
 
-  const undoButton = session.canUndo && !loading && <UndoButton onUndo={() => void session.undoLastAnswer()} />;
+  const undoButton = session.canUndo && !loading && <UndoButton onUndo={undo} />;
 
   return (
     <div className="flex flex-col gap-3">
@@ -96,13 +101,13 @@ export const StudyScreen = memo(function StudyScreen({ onStatsUpdate, autoPlayAu
       ) : (
         <>
           <CardProgress position={position} queueLength={session.queueLength} box={currentCard.box} />
-          <StudyCard ref={cardRef} card={currentCard} view={cardView} faces={faces!} showAnswer={showAnswer} onFlip={session.flip} onFavorite={() => void session.flipFavorite()} />
+          <StudyCard ref={cardRef} card={currentCard} view={cardView} faces={faces!} showAnswer={showAnswer} onFlip={session.flip} onFavorite={markFavorite} />
           {session.answerFailed && (
             <p role="alert" className="rounded-xl border border-rose-500/40 bg-rose-500/10 px-3 py-2 text-center text-sm text-rose-200">
               پاسخ ذخیره نشد. لطفاً دوباره امتحان کنید.
             </p>
           )}
-          <AnswerBar ref={answerBarRef} box={currentCard.box} onAnswer={(isCorrect) => void session.answerCard(isCorrect)} />
+          <AnswerBar ref={answerBarRef} box={currentCard.box} onAnswer={answer} />
         </>
       )}
     </div>

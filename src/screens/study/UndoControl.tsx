@@ -1,8 +1,9 @@
 import { Undo2 } from 'lucide-react';
 import type { UndoFailure } from './useStudySession';
 import { UNDO_KEY } from './useGradingKeys';
+import { memo } from 'react';
 
-export function UndoButton({ onUndo }: { onUndo: () => void }) {
+export const UndoButton = memo(function UndoButton({ onUndo }: { onUndo: () => void }) {
   return (
     <button
       type="button"
@@ -17,7 +18,7 @@ export function UndoButton({ onUndo }: { onUndo: () => void }) {
       </kbd>
     </button>
   );
-}
+});
 
 const FAILURE_TEXT: Record<UndoFailure, string> = {
   refused: 'پاسخ برگردانده نشد؛ این کارت از آن زمان تغییر کرده است.',
