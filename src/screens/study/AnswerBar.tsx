@@ -11,7 +11,8 @@ interface AnswerBarProps {
 
 /**
  * The two grading buttons, held above the tab bar and the home indicator while the card scrolls,
- * so a turned card is graded without scrolling on any phone.
+ * so a turned card is graded without scrolling on any phone. No pressed-state shrink: restyling the button on
+ * touch-down cost the tap a frame of its own before the next card could be drawn; the next card is the feedback.
  */
 export const AnswerBar = memo(function AnswerBar({ ref, box, onAnswer }: AnswerBarProps) {
   return (
@@ -24,7 +25,7 @@ export const AnswerBar = memo(function AnswerBar({ ref, box, onAnswer }: AnswerB
         type="button"
         aria-keyshortcuts={GRADE_KEYS.wrong.label}
         onClick={() => onAnswer(false)}
-        className="flex min-h-14 items-center justify-center gap-2 rounded-2xl border border-rose-500/40 bg-rose-950 px-3 py-3 text-sm font-bold text-rose-100 hover:bg-rose-900 active:scale-[0.98] sm:text-base"
+        className="flex min-h-14 items-center justify-center gap-2 rounded-2xl border border-rose-500/40 bg-rose-950 px-3 py-3 text-sm font-bold text-rose-100 hover:bg-rose-900 sm:text-base"
       >
         <ThumbsDown aria-hidden="true" className="h-5 w-5 shrink-0" />
         <span>بلد نبودم (خانه {boxAfterAnswer(box, false)})</span>
@@ -34,7 +35,7 @@ export const AnswerBar = memo(function AnswerBar({ ref, box, onAnswer }: AnswerB
         type="button"
         aria-keyshortcuts={GRADE_KEYS.right.label}
         onClick={() => onAnswer(true)}
-        className="flex min-h-14 items-center justify-center gap-2 rounded-2xl border border-emerald-500/40 bg-emerald-950 px-3 py-3 text-sm font-bold text-emerald-100 hover:bg-emerald-900 active:scale-[0.98] sm:text-base"
+        className="flex min-h-14 items-center justify-center gap-2 rounded-2xl border border-emerald-500/40 bg-emerald-950 px-3 py-3 text-sm font-bold text-emerald-100 hover:bg-emerald-900 sm:text-base"
       >
         <ThumbsUp aria-hidden="true" className="h-5 w-5 shrink-0" />
         <span>بلد بودم (خانه {boxAfterAnswer(box, true)})</span>
