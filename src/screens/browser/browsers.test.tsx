@@ -180,7 +180,8 @@ describe.each(CASES)('$name', ({ Screen, items, categories, allLabel, placeholde
     await putCard(makeCard({ id: farFavourite.id, box: 5, isFavorite: true, category: farFavourite.category }));
   }
 
-  const entries = () => screen.getAllByTestId(entryId);
+  // What the learner can reach: rows held inert until the next paint do not count.
+  const entries = () => screen.getAllByTestId(entryId).filter((entry) => entry.closest('[inert]') === null);
   const entryOf = (item: Searchable) => entries().find((entry) => within(entry).queryByText(item.german) !== null);
   const countText = () => screen.getByTestId('count-line').textContent;
   // By text, not by role: role queries over a thousand-entry list are slow.
