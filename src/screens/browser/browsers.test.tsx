@@ -58,6 +58,16 @@ describe('filterItems search', () => {
     expect(ids(searchWords(query))).toEqual(expected);
   });
 
+  it('never matches across two fields: the end of one and the start of the next find nothing', () => {
+    const word = WORDS.find((w) => !searched(w).some((f) => f.includes(' ')))!;
+    const across = [
+      `${word.german.slice(-2)} ${word.translation_fa.slice(0, 2)}`,
+      `${word.german.slice(-2)}\n${word.translation_fa.slice(0, 2)}`,
+      `${word.german.slice(-2)}${word.translation_fa.slice(0, 2)}`,
+    ];
+    for (const query of across) expect(ids(searchWords(query))).not.toContain(word.id);
+  });
+
   it('treats the capital sharp s as the small one, and a double s as something else', () => {
     const sharp = ids(searchWords('ß'));
     expect(sharp.length).toBeGreaterThan(0);
