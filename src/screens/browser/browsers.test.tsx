@@ -278,6 +278,36 @@ describe.each(CASES)('$name', ({ Screen, items, categories, allLabel, placeholde
     expect(pressed()).toEqual([categories[0]!.name_fa]);
   });
 
+  it('after a keystroke shows the first matches at once and the rows below them once that is painted', async () => {
+    await renderLoaded();
+    await waitFor(() => expect(entries()).toHaveLength(24));
+    const germanOf = (entry: HTMLElement) => within(entry).getByRole('heading').textContent;
+    const matches = items.filter((item) => searched(item).some((field) => field.toLowerCase().includes('e')));
+    expect(matches.length).toBeGreaterThan(24);
+
+    fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value: 'e' } });
+    // Before the next paint: only matches can be reached, in order; the rows below are held back.
+    expect(countText()).toBe(countLine(matches.length));
+    const firstScreen = entries();
+    expect(firstScreen.length).toBeGreaterThan(0);
+    expect(firstScreen.length).toBeLessThan(24);
+    expect(firstScreen.map(germanOf)).toEqual(matches.slice(0, firstScreen.length).map((item) => item.german));
+
+    await waitFor(() => expect(entries()).toHaveLength(24));
+    expect(entries().map(germanOf)).toEqual(matches.slice(0, 24).map((item) => item.german));
+    const lastRow = entries()[23]!.closest('li')!;
+    expect(lastRow).toHaveAttribute('aria-posinset', '24');
+    expect(lastRow).toHaveAttribute('aria-setsize', String(matches.length));
+  });
+
+  it('keeps every shown row reachable when a favourite changes', async () => {
+    await renderLoaded();
+    await waitFor(() => expect(entries()).toHaveLength(24));
+    fireEvent.click(favouriteControl(entryOf(thirdItem)!));
+    await waitFor(() => expect(favouriteControl(entryOf(thirdItem)!)).toHaveAttribute('aria-pressed', 'true'));
+    expect(entries()).toHaveLength(24);
+  });
+
   it('drops an unmarked entry from the favourites list at once, without speaking', async () => {
     await renderLoaded();
     fireEvent.click(favouritesChip());
