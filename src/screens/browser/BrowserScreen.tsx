@@ -7,7 +7,7 @@ import { useSettled } from '../ui/useSettled';
 import { ChipRow } from './ChipRow';
 import type { EntryProps } from './EntryControls';
 import { EntryList } from './EntryList';
-import { filterItems, searchIndex, type BrowserFilter, type Searchable } from './filter';
+import { filterItems, searchIndex, type BrowserFilter, type Searchable, type SearchIndex } from './filter';
 import { CLEAR_SEARCH_LABEL, SearchField } from './SearchField';
 import { useCardMap } from './useCardMap';
 
@@ -36,7 +36,7 @@ export function browserScreen<T extends Searchable>(config: BrowserConfig<T>) {
 // The count is read out once typing pauses this long, not at every keystroke.
 const ANNOUNCE_AFTER_MS = 800;
 
-function BrowserScreen<T extends Searchable>({ config, index }: { config: BrowserConfig<T>; index: ReadonlyMap<string, readonly string[]> }) {
+function BrowserScreen<T extends Searchable>({ config, index }: { config: BrowserConfig<T>; index: SearchIndex }) {
   const { itemType, items, categories, placeholder, allLabel, countLine, favoritesHint, listClassName, Entry } = config;
   const [filter, setFilter] = useState<BrowserFilter>({ searchText: '', category: 'all', favoritesOnly: false });
   // Filtering is cheap and only a screenful of rows is built per keystroke, so the list follows typing at once.

@@ -7,45 +7,69 @@ const FIRST = 5;
 const PAGE = 24;
 /** Entries added per frame after the first screenful, so a key pressed meanwhile waits for one slice at most. */
 const SLICE = 4;
+/** A row held with the previous filter's entry: takes no room and draws nothing. */
+const HELD = '[content-visibility:hidden]';
 
 /**
- * How many entries to render: a screenful at once, a few more right after it is painted, then more as the
+ * Which entries to render: a screenful at once, a few more right after it is painted, then more as the
  * end of the list comes near, so a long list opens and follows typing quickly on a phone.
+ *
+ * A new filter renders only the first screenful with its own entries at once. The rows below keep the
+ * previous filter's entries, held unseen, until after that paint: rebuilding or removing them during the
+ * keystroke cost more than the whole visible change.
  */
-function useGrowingCount(total: number, resetKey: unknown) {
-  const [shown, setShown] = useState({ key: resetKey, count: FIRST });
+function useRows<T>(items: readonly T[], resetKey: unknown) {
+  const [rows, setRows] = useState({ key: resetKey, items, count: FIRST });
   const sentinel = useRef<HTMLLIElement | null>(null);
-  // A new filter starts from the first screenful in this very render, not after rendering the old length once.
-  if (shown.key !== resetKey) setShown({ key: resetKey, count: FIRST });
-  const count = shown.key === resetKey ? shown.count : FIRST;
-  const setCount = useCallback((next: (count: number) => number) => setShown((state) => ({ ...state, count: next(state.count) })), []);
+  const settled = rows.key === resetKey;
+  // Same filter, new entries (a favourite changed): follow them at once, keeping the length shown.
+  if (settled && rows.items !== items) setRows({ ...rows, items });
+  const setCount = useCallback((next: (count: number) => number) => setRows((state) => ({ ...state, count: next(state.count) })), []);
   useEffect(() => {
-    // A slice per painted frame; the next keystroke's new filter cancels the slice still waiting.
-    if (count >= PAGE || count >= total) return;
+    if (settled) return;
     let cancelled = false;
     afterNextPaint(() => {
       if (cancelled) return;
       startTransition(() =>
-        setShown((state) => (state.key === resetKey && state.count < PAGE ? { ...state, count: Math.min(PAGE, state.count + SLICE) } : state)),
+        setRows((state) => (state.key === resetKey ? state : { key: resetKey, items, count: Math.min(PAGE, Math.max(FIRST, state.count)) })),
       );
     });
     return () => {
       cancelled = true;
     };
-  }, [resetKey, count, total]);
+  }, [settled, resetKey, items]);
+  const count = settled ? Math.min(rows.count, items.length) : Math.max(Math.min(FIRST, items.length), Math.min(rows.count, rows.items.length));
+  useEffect(() => {
+    // A slice per painted frame; the next keystroke's new filter cancels the slice still waiting.
+    if (!settled || count >= PAGE || count >= items.length) return;
+    let cancelled = false;
+    afterNextPaint(() => {
+      if (cancelled) return;
+      startTransition(() =>
+        setRows((state) => (state.key === resetKey && state.count < PAGE ? { ...state, count: Math.min(PAGE, state.count + SLICE) } : state)),
+      );
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [settled, resetKey, count, items.length]);
   useEffect(() => {
     const node = sentinel.current;
-    if (!node || count >= total || typeof IntersectionObserver === 'undefined') return;
+    if (!settled || !node || count >= items.length || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setCount((shown) => Math.min(total, shown + PAGE * 2));
+        if (entries.some((entry) => entry.isIntersecting)) setCount((shown) => Math.min(items.length, shown + PAGE * 2));
       },
       { rootMargin: '1200px 0px' },
     );
     observer.observe(node);
     return () => observer.disconnect();
-  }, [count, total, setCount]);
-  return { count: Math.min(count, total), sentinel, showAll: () => setCount(() => total) };
+  }, [settled, count, items.length, setCount]);
+  // Row `index` shows its own entry, or holds (unseen) the entry it showed before the filter changed.
+  const fresh = settled ? count : Math.min(FIRST, items.length);
+  const rowAt = (index: number) =>
+    index < fresh ? { item: items[index]!, held: false, setSize: items.length } : { item: rows.items[index]!, held: true, setSize: rows.items.length };
+  return { count, rowAt, sentinel, showAll: () => setCount(() => items.length) };
 }
 
 interface EntryListProps<T> {
@@ -57,15 +81,20 @@ interface EntryListProps<T> {
 
 /** The filtered entries, rendered a page at a time as the user scrolls. */
 export const EntryList = memo(function EntryList<T extends { readonly id: string }>({ items, resetKey, className, renderItem }: EntryListProps<T>) {
-  const { count, sentinel, showAll } = useGrowingCount(items.length, resetKey);
+  const { count, rowAt, sentinel, showAll } = useRows(items, resetKey);
   return (
     <ul className={className}>
-      {items.slice(0, count).map((item, index) => (
-        // Keyed by place: after a keystroke the rows on screen are updated in place rather than rebuilt.
-        <li key={index} aria-setsize={items.length} aria-posinset={index + 1}>
-          {renderItem(item)}
-        </li>
-      ))}
+      {Array.from({ length: count }, (_, index) => {
+        const { item, held, setSize } = rowAt(index);
+        return (
+          // Keyed by place: after a keystroke the rows on screen are updated in place rather than rebuilt.
+          // A held row stays laid out but is skipped, inert and out of find-in-page: hiding or removing it
+          // would rebuild the layout of every row below during the keystroke.
+          <li key={index} inert={held} className={held ? HELD : undefined} aria-setsize={setSize} aria-posinset={index + 1}>
+            {renderItem(item)}
+          </li>
+        );
+      })}
       {count < items.length && (
         <li ref={sentinel} className="col-span-full py-2 text-center">
           <button type="button" onClick={showAll} className="min-h-11 rounded-xl px-4 py-2 text-xs font-bold text-slate-300 hover:bg-slate-900">

@@ -58,6 +58,16 @@ describe('filterItems search', () => {
     expect(ids(searchWords(query))).toEqual(expected);
   });
 
+  it('never matches across two fields: the end of one and the start of the next find nothing', () => {
+    const word = WORDS.find((w) => !searched(w).some((f) => f.includes(' ')))!;
+    const across = [
+      `${word.german.slice(-2)} ${word.translation_fa.slice(0, 2)}`,
+      `${word.german.slice(-2)}\n${word.translation_fa.slice(0, 2)}`,
+      `${word.german.slice(-2)}${word.translation_fa.slice(0, 2)}`,
+    ];
+    for (const query of across) expect(ids(searchWords(query))).not.toContain(word.id);
+  });
+
   it('treats the capital sharp s as the small one, and a double s as something else', () => {
     const sharp = ids(searchWords('ß'));
     expect(sharp.length).toBeGreaterThan(0);
@@ -180,7 +190,8 @@ describe.each(CASES)('$name', ({ Screen, items, categories, allLabel, placeholde
     await putCard(makeCard({ id: farFavourite.id, box: 5, isFavorite: true, category: farFavourite.category }));
   }
 
-  const entries = () => screen.getAllByTestId(entryId);
+  // What the learner can reach: rows held inert until the next paint do not count.
+  const entries = () => screen.getAllByTestId(entryId).filter((entry) => entry.closest('[inert]') === null);
   const entryOf = (item: Searchable) => entries().find((entry) => within(entry).queryByText(item.german) !== null);
   const countText = () => screen.getByTestId('count-line').textContent;
   // By text, not by role: role queries over a thousand-entry list are slow.
@@ -265,6 +276,36 @@ describe.each(CASES)('$name', ({ Screen, items, categories, allLabel, placeholde
     fireEvent.click(chip(categories[0]!.name_fa));
     await waitFor(() => expect(countText()).toBe(countLine(items.filter((i) => i.category === categories[0]!.id).length)));
     expect(pressed()).toEqual([categories[0]!.name_fa]);
+  });
+
+  it('after a keystroke shows the first matches at once and the rows below them once that is painted', async () => {
+    await renderLoaded();
+    await waitFor(() => expect(entries()).toHaveLength(24));
+    const germanOf = (entry: HTMLElement) => within(entry).getByRole('heading').textContent;
+    const matches = items.filter((item) => searched(item).some((field) => field.toLowerCase().includes('e')));
+    expect(matches.length).toBeGreaterThan(24);
+
+    fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value: 'e' } });
+    // Before the next paint: only matches can be reached, in order; the rows below are held back.
+    expect(countText()).toBe(countLine(matches.length));
+    const firstScreen = entries();
+    expect(firstScreen.length).toBeGreaterThan(0);
+    expect(firstScreen.length).toBeLessThan(24);
+    expect(firstScreen.map(germanOf)).toEqual(matches.slice(0, firstScreen.length).map((item) => item.german));
+
+    await waitFor(() => expect(entries()).toHaveLength(24));
+    expect(entries().map(germanOf)).toEqual(matches.slice(0, 24).map((item) => item.german));
+    const lastRow = entries()[23]!.closest('li')!;
+    expect(lastRow).toHaveAttribute('aria-posinset', '24');
+    expect(lastRow).toHaveAttribute('aria-setsize', String(matches.length));
+  });
+
+  it('keeps every shown row reachable when a favourite changes', async () => {
+    await renderLoaded();
+    await waitFor(() => expect(entries()).toHaveLength(24));
+    fireEvent.click(favouriteControl(entryOf(thirdItem)!));
+    await waitFor(() => expect(favouriteControl(entryOf(thirdItem)!)).toHaveAttribute('aria-pressed', 'true'));
+    expect(entries()).toHaveLength(24);
   });
 
   it('drops an unmarked entry from the favourites list at once, without speaking', async () => {

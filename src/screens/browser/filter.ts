@@ -9,14 +9,14 @@ export interface Searchable {
   readonly phonetic_de: string;
 }
 
-/** The four searched fields, lower-cased once per item: the catalogue never changes. */
-export function searchIndex<T extends Searchable>(items: readonly T[]): ReadonlyMap<string, readonly string[]> {
-  return new Map(
-    items.map((item) => [
-      item.id,
-      [item.german, item.translation_fa, item.phonetic_fa, item.phonetic_de].map((field) => field.toLowerCase()),
-    ]),
-  );
+// Between the fields of a search key; a query holding it would match across two fields, so it matches nothing.
+const BETWEEN_FIELDS = '\n';
+
+/** Per item, in the items' order: its four searched fields lower-cased and joined once, so a keystroke tests one string. */
+export type SearchIndex = readonly string[];
+
+export function searchIndex<T extends Searchable>(items: readonly T[]): SearchIndex {
+  return items.map((item) => [item.german, item.translation_fa, item.phonetic_fa, item.phonetic_de].join(BETWEEN_FIELDS).toLowerCase());
 }
 
 export interface BrowserFilter {
@@ -27,16 +27,17 @@ export interface BrowserFilter {
 
 export function filterItems<T extends Searchable>(
   items: readonly T[],
-  index: ReadonlyMap<string, readonly string[]>,
+  index: SearchIndex,
   cards: ReadonlyMap<string, Card>,
   { searchText, category, favoritesOnly }: BrowserFilter,
 ): T[] {
   // Default Unicode lower-casing, the same in every locale; plain containment, no other normalisation.
   const query = searchText.trim().toLowerCase();
+  if (query.includes(BETWEEN_FIELDS)) return [];
   return items.filter(
-    (item) =>
+    (item, at) =>
       (!favoritesOnly || cards.get(item.id)?.isFavorite === true) &&
       (category === 'all' || item.category === category) &&
-      (query === '' || index.get(item.id)!.some((field) => field.includes(query))),
+      (query === '' || index[at]!.includes(query)),
   );
 }
