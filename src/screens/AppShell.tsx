@@ -3,7 +3,7 @@ import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { localDateString } from '../store/dates';
 import { storageFailureOf, type StorageFailure } from '../store/failures';
 import { loadLearnerSettings } from '../store/learnerSettings';
-import { readActivity, reconcileWithCatalogue, takeDailySnapshot } from '../store/operations';
+import { readActivity, readFirstScreenAhead, reconcileWithCatalogue, takeDailySnapshot } from '../store/operations';
 import { prepareAudio } from '../feedback/sounds';
 import { readAutoPlay, writeAutoPlay } from '../store/preferences';
 import { computeStatsTally, tallyAfterAnswer, type AnswerChange, type Stats, type StatsTally } from '../store/stats';
@@ -77,11 +77,13 @@ export function AppShell() {
       if (run === bootRun.current) setBoot({ failed: storageFailureOf(error) });
       return;
     }
+    const dropReadsAhead = readFirstScreenAhead();
     loadLearnerSettings().catch((error: unknown) => console.error('Learner settings could not be read:', error));
     if (run !== bootRun.current) return;
     // The first card does not wait for the figures of the whole store: the header fills in after its paint.
     setBoot('ready');
     void afterFirstScreen(FIRST_SCREEN_WAIT_MS).then(() => {
+      dropReadsAhead();
       void refreshStats().then(() => performance.mark('varzino:stats-ready'));
       prepareAudio();
       void preloadTheRest();
