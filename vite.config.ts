@@ -93,8 +93,8 @@ export default defineConfig({
     tailwindcss(),
     VitePWA({
       registerType: 'autoUpdate',
-      // A deferred file: the registration neither holds up the first paint nor needs an inline script.
-      injectRegister: 'script-defer',
+      // Registered by the app itself once the first card has shown (src/serviceWorker.ts).
+      injectRegister: false,
       includeAssets: ['icons/*.svg', 'icons/*.png'],
       manifest: {
         name: 'Varzino',
