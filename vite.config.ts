@@ -108,10 +108,11 @@ export default defineConfig({
         orientation: 'portrait',
         theme_color: THEME_COLOR,
         background_color: THEME_COLOR,
+        // PNGs only: the browser picks an SVG icon ("any" size) first and draws it on the page's own thread
+        // during the first start.
         icons: [
           { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-          { src: 'icons/icon.svg', sizes: 'any', type: 'image/svg+xml' },
           { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
