@@ -93,8 +93,8 @@ export default defineConfig({
     tailwindcss(),
     VitePWA({
       registerType: 'autoUpdate',
-      // A deferred file: the registration neither holds up the first paint nor needs an inline script.
-      injectRegister: 'script-defer',
+      // Registered by the app itself once the first card has shown (src/serviceWorker.ts).
+      injectRegister: false,
       // Bitmaps only: an SVG icon is parsed as a document of its own on the page's main thread.
       includeAssets: ['icons/*.png'],
       manifest: {
@@ -109,6 +109,8 @@ export default defineConfig({
         orientation: 'portrait',
         theme_color: THEME_COLOR,
         background_color: THEME_COLOR,
+        // PNGs only: the browser picks an SVG icon ("any" size) first and draws it on the page's own thread
+        // during the first start.
         icons: [
           { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },

@@ -1,9 +1,15 @@
 import { createRoot } from 'react-dom/client';
 import { primeVoices } from './feedback/speech';
-import { openDatabase } from './store/idb';
-import { AppShell } from './screens/AppShell';
+import { AppShell, startUp } from './screens/AppShell';
+import { afterFirstScreen } from './screens/ui/firstScreen';
+import { registerServiceWorker } from './serviceWorker';
+
+// The offline copy is set up at the latest this long after the start, should the first screen never report.
+const FIRST_SCREEN_WAIT_MS = 3000;
 
 primeVoices();
-// A failure here shows again, and is reported, when the start-up uses the database.
-void openDatabase().catch(() => undefined);
-createRoot(document.getElementById('root')!).render(<AppShell />);
+const root = createRoot(document.getElementById('root')!);
+// Mounted once the start-up has settled: until then index.html's own loading view stays, rather than React
+// replacing it with the same view (a whole style and layout pass) while the store is opening.
+void startUp().then((started) => root.render(<AppShell started={started} />));
+void afterFirstScreen(FIRST_SCREEN_WAIT_MS).then(registerServiceWorker);

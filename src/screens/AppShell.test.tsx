@@ -4,7 +4,7 @@ import { AUTOPLAY_KEY } from '../store/preferences';
 import { reconcileWithCatalogue as initializeDatabase, listSnapshots, recordAnswer } from '../store/operations';
 import { computeStatsTally, type Stats, type StatsTally } from '../store/stats';
 import { freshDatabase, setClock } from '../test/store';
-import { AppShell } from './AppShell';
+import { AppShell, startUp } from './AppShell';
 import { dueBadgeText } from './BottomNav';
 
 vi.mock('../feedback/speech', () => ({ speak: vi.fn() }));
@@ -88,6 +88,28 @@ describe('AppShell boot', () => {
     expect(alert).not.toHaveTextContent('خصوصی');
     fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
     expect(await screen.findByRole('navigation')).toBeInTheDocument();
+  });
+});
+
+describe('AppShell created after the start-up', () => {
+  it('shows the first card at once and runs no second start-up', async () => {
+    const started = await startUp();
+    render(<AppShell started={started} />);
+    expect(screen.queryByText('در حال راه‌اندازی پایگاه داده آفلاین زبان آلمانی...')).not.toBeInTheDocument();
+    expect(await screen.findByText(/کارت 1 از 30/)).toBeInTheDocument();
+    expect(await screen.findByTestId('due-pill')).toHaveTextContent('30 کارت برای مرور');
+    expect(initializeDatabase).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a failed start-up with its cause, and its retry starts again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.mocked(initializeDatabase).mockRejectedValueOnce(new DOMException('quota', 'QuotaExceededError'));
+    const started = await startUp();
+    render(<AppShell started={started} />);
+    expect(screen.getByRole('alert')).toHaveTextContent(/حافظهٔ دستگاه پر است/);
+    fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    expect(await screen.findByRole('navigation')).toBeInTheDocument();
+    expect(initializeDatabase).toHaveBeenCalledTimes(2);
   });
 });
 

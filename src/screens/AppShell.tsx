@@ -3,7 +3,7 @@ import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { localDateString } from '../store/dates';
 import { storageFailureOf, type StorageFailure } from '../store/failures';
 import { loadLearnerSettings } from '../store/learnerSettings';
-import { readActivity, reconcileWithCatalogue, takeDailySnapshot } from '../store/operations';
+import { readActivity, readFirstScreenAhead, reconcileWithCatalogue, takeDailySnapshot } from '../store/operations';
 import { prepareAudio } from '../feedback/sounds';
 import { readAutoPlay, writeAutoPlay } from '../store/preferences';
 import { computeStatsTally, tallyAfterAnswer, type AnswerChange, type Stats, type StatsTally } from '../store/stats';
@@ -22,13 +22,34 @@ import { IconSprite } from './ui/IconSprite';
 import { Spinner } from './ui/Spinner';
 
 type BootState = 'loading' | 'ready' | { failed: StorageFailure };
+export type StartupOutcome = { dropReadsAhead: () => void } | { failed: StorageFailure };
 
-export function AppShell() {
+/**
+ * The start of every launch: the store brought up to the catalogue, then the first screen's reads begun.
+ * Failures are reported here and come back as what the boot screen says.
+ */
+export async function startUp(): Promise<StartupOutcome> {
+  document.documentElement.classList.add('dark');
+  try {
+    await reconcileWithCatalogue();
+    // Read by the benchmark to split the start-up time.
+    performance.mark('varzino:database-ready');
+  } catch (error) {
+    console.error('Database start-up failed:', error);
+    return { failed: storageFailureOf(error) };
+  }
+  const dropReadsAhead = readFirstScreenAhead();
+  loadLearnerSettings().catch((error: unknown) => console.error('Learner settings could not be read:', error));
+  return { dropReadsAhead };
+}
+
+/** `started`: the outcome of a start-up run before the shell was created; without it the shell runs its own. */
+export function AppShell({ started }: { started?: StartupOutcome }) {
   const [activeTab, setActiveTab] = useState<TabId>('leitner');
   const [stats, setStats] = useState<Stats | null>(null);
   const [autoPlayAudio, setAutoPlayAudio] = useState(readAutoPlay);
   const [settingsOpen, setSettingsOpen] = useState(false);
-  const [boot, setBoot] = useState<BootState>('loading');
+  const [boot, setBoot] = useState<BootState>(() => (!started ? 'loading' : 'failed' in started ? started : 'ready'));
   const latestRefresh = useRef(0);
   // The figures last applied, with what an answer needs to move them on; null while a full read is on its way.
   const tally = useRef<StatsTally | null>(null);
@@ -64,42 +85,53 @@ export function AppShell() {
     [refreshStats],
   );
 
+  // What follows a start-up that succeeded, once the shell shows.
+  const afterReady = useCallback(
+    (dropReadsAhead: () => void) => {
+      // The first card does not wait for the figures of the whole store: the header fills in after its paint.
+      void afterFirstScreen(FIRST_SCREEN_WAIT_MS).then(() => {
+        dropReadsAhead();
+        void refreshStats().then(() => performance.mark('varzino:stats-ready'));
+        prepareAudio();
+        void preloadTheRest();
+      });
+      keepStorage();
+      // Left until the taps pause: the copy reads and writes the whole progress, and the dashboard's day counts
+      // read the whole log, which a phone feels for a while.
+      cancelSnapshot.current?.();
+      cancelSnapshot.current = whenInputRests(() => {
+        saveDailySnapshot();
+        warmActivity();
+      }, DAILY_SNAPSHOT_QUIET_MS);
+    },
+    [refreshStats],
+  );
+
   const startBoot = useCallback(async () => {
     const run = ++bootRun.current;
-    setBoot('loading');
-    document.documentElement.classList.add('dark');
-    try {
-      await reconcileWithCatalogue();
-      // Read by the benchmark to split the start-up time.
-      performance.mark('varzino:database-ready');
-    } catch (error) {
-      console.error('Database start-up failed:', error);
-      if (run === bootRun.current) setBoot({ failed: storageFailureOf(error) });
+    const outcome = await startUp();
+    if (run !== bootRun.current) return;
+    if ('failed' in outcome) {
+      setBoot(outcome);
       return;
     }
-    loadLearnerSettings().catch((error: unknown) => console.error('Learner settings could not be read:', error));
-    if (run !== bootRun.current) return;
-    // The first card does not wait for the figures of the whole store: the header fills in after its paint.
     setBoot('ready');
-    void afterFirstScreen(FIRST_SCREEN_WAIT_MS).then(() => {
-      void refreshStats().then(() => performance.mark('varzino:stats-ready'));
-      prepareAudio();
-      void preloadTheRest();
-    });
-    keepStorage();
-    // Left until the taps pause: the copy reads and writes the whole progress, and the dashboard's day counts
-    // read the whole log, which a phone feels for a while.
-    cancelSnapshot.current?.();
-    cancelSnapshot.current = whenInputRests(() => {
-      saveDailySnapshot();
-      warmActivity();
-    }, DAILY_SNAPSHOT_QUIET_MS);
-  }, [refreshStats]);
+    afterReady(outcome.dropReadsAhead);
+  }, [afterReady]);
 
   useEffect(() => {
-    if (bootRun.current === 0) void startBoot();
-  }, [startBoot]);
+    if (bootRun.current === 0 && !started) void startBoot();
+  }, [startBoot, started]);
+  useEffect(() => {
+    if (bootRun.current !== 0 || !started) return;
+    bootRun.current = 1;
+    if (!('failed' in started)) afterReady(started.dropReadsAhead);
+  }, [afterReady, started]);
   useEffect(() => () => cancelSnapshot.current?.(), []);
+  const retryBoot = useCallback(() => {
+    setBoot('loading');
+    void startBoot();
+  }, [startBoot]);
 
   // The study screen keeps its own queue until its next load; the figures everywhere else follow the new day.
   const onNewDay = useCallback(() => {
@@ -121,7 +153,7 @@ export function AppShell() {
   }, []);
   const closeSettings = useCallback(() => setSettingsOpen(false), []);
 
-  if (boot !== 'ready') return <BootScreen failure={boot === 'loading' ? null : boot.failed} onRetry={() => void startBoot()} />;
+  if (boot !== 'ready') return <BootScreen failure={boot === 'loading' ? null : boot.failed} onRetry={retryBoot} />;
 
   return (
     <div className="min-h-dvh bg-slate-950 text-slate-100">

@@ -91,8 +91,30 @@ export async function transact<T>(
   mode: IDBTransactionMode,
   work: (scope: TransactionScope) => () => T,
 ): Promise<T> {
+  // A read started ahead no longer shows the store once this tab writes to it.
+  if (mode !== 'readonly') readsAhead.clear();
   return transactOn(await backend(), names, mode, work);
 }
+
+const readsAhead = new Map<string, Promise<unknown>>();
+
+/**
+ * Starts a read that the first screen is known to make, so the store works on it while the screen renders.
+ * Its failure is reported to whoever takes it.
+ */
+export function readAhead(key: string, read: () => Promise<unknown>): void {
+  const started = read();
+  started.catch(() => undefined);
+  readsAhead.set(key, started);
+}
+
+/** The read started ahead under `key` while it still holds (no write since), or `read` afresh. */
+export function takeReadAhead<T>(key: string, read: () => Promise<T>): Promise<T> {
+  return (readsAhead.get(key) as Promise<T> | undefined) ?? read();
+}
+
+/** Once the first screen has shown, every read is made afresh again. */
+export const dropReadsAhead = (): void => readsAhead.clear();
 
 /** `transact` on any open database (the snapshot copies live in one of their own). */
 export function transactOn<T>(

@@ -1,7 +1,7 @@
 // The learner's study preferences from the settings record, and one live copy the screens follow, so a change
 // made in the settings panel shows on the screen beneath it at once.
 import { clampDailyGoal } from './dailyGoal';
-import { onResult, transact } from './idb';
+import { onResult, takeReadAhead, transact } from './idb';
 import { clampNewCardCap } from './newCardCap';
 import { SETTINGS_KEY, type Settings } from './records';
 
@@ -53,7 +53,9 @@ export function subscribeLearnerSettings(listener: () => void): () => void {
 }
 
 /** Reads the stored preferences into the live copy. */
-export function loadLearnerSettings(): Promise<LearnerSettings> {
+export const loadLearnerSettings = (): Promise<LearnerSettings> => takeReadAhead('learnerSettings', readLearnerSettings);
+
+export function readLearnerSettings(): Promise<LearnerSettings> {
   return transact(['settings'], 'readonly', (scope) => {
     let settings: Settings | undefined;
     onResult(scope, scope.tx.objectStore('settings').get(SETTINGS_KEY), (value: Settings | undefined) => (settings = value));

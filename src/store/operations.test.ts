@@ -8,6 +8,7 @@ import {
   CardNotStoredError,
   cardsOfType,
   listSnapshots,
+  readFirstScreenAhead,
   readProgress,
   reconcileWithCatalogue,
   replaceFromBackup,
@@ -288,5 +289,30 @@ describe('reconcileWithCatalogue', () => {
     await Promise.all([otherTab.reconcileWithCatalogue(CHRISTMAS), reconcileWithCatalogue(CHRISTMAS)]);
     expect(await listCards()).toHaveLength(ALL);
     expect(await getSettings()).toEqual(DEFAULT_SETTINGS);
+  });
+});
+
+describe('readFirstScreenAhead', () => {
+  const letterBox = async (id: string) => (await cardsOfType('alphabet')).find((card) => card.id === id)?.box;
+
+  it('hands out its reads until the first screen has shown, then reads afresh', async () => {
+    setClock(CHRISTMAS);
+    await reconcileWithCatalogue();
+    const drop = readFirstScreenAhead();
+    expect(await letterBox('alpha_1')).toBe(1);
+    // Written past this module (another tab), so only the drop can make it visible.
+    await putCard(makeCard({ id: 'alpha_1', box: 5 }));
+    expect(await letterBox('alpha_1')).toBe(1);
+    drop();
+    expect(await letterBox('alpha_1')).toBe(5);
+  });
+
+  it('reads afresh once this tab has written, so an answer is never shown undone', async () => {
+    setClock(CHRISTMAS);
+    await reconcileWithCatalogue();
+    const drop = readFirstScreenAhead();
+    await recordAnswer('alpha_1', true);
+    expect(await letterBox('alpha_1')).toBe(2);
+    drop();
   });
 });

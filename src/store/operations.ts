@@ -2,10 +2,12 @@
 import { addAnswer, buildDayCounts, removeAnswer, type AnswerLog, type DayCounts } from './activity';
 import { isCatalogueCard, missingCards } from './catalogue';
 import { localDateString } from './dates';
-import { onResult, transact, type TransactionScope } from './idb';
+import { dropReadsAhead, onResult, readAhead, takeReadAhead, transact, type TransactionScope } from './idb';
+import { readLearnerSettings } from './learnerSettings';
 import { parseBackup } from './backupFormat';
 import { SETTINGS_KEY, type Card, type ItemType, type ReviewLog, type Settings } from './records';
 import { applyAnswer, hasProgress, resetCard } from './scheduler';
+import { readPhaseProgress } from './stats';
 import type { SnapshotInfo, SnapshotReason } from './snapshotDb';
 import { isCurrentDataset, planMigration, planReconcile, planSeed, type StartupPlan } from './startup';
 import { introducedOn } from './newCardCap';
@@ -88,7 +90,9 @@ export function toggleFavorite(cardId: string): Promise<boolean> {
 }
 
 /** The cards of one item type that the catalogue has; callers rely on no order. */
-export function cardsOfType(itemType: ItemType): Promise<Card[]> {
+export const cardsOfType = (itemType: ItemType): Promise<Card[]> => takeReadAhead(`cards:${itemType}`, () => readCardsOfType(itemType));
+
+function readCardsOfType(itemType: ItemType): Promise<Card[]> {
   return transact(['cards'], 'readonly', (scope) => {
     let cards: Card[] = [];
     onResult(scope, store(scope, 'cards').index('itemType').getAll(itemType), (value) => (cards = value as Card[]));
@@ -219,6 +223,18 @@ export function reconcileWithCatalogue(now: Date = new Date()): Promise<void> {
       for (const plan of plans) for (const line of plan.messages) console.info(line);
     };
   });
+}
+
+/**
+ * What the study screen's first load reads (the phase figures, the letters' cards, the preferences), started
+ * as soon as the start-up is done: the store answers while the shell renders, not after it. Until the returned
+ * function is called (once that screen has shown) or this tab writes, those reads are handed out instead of new ones.
+ */
+export function readFirstScreenAhead(): () => void {
+  readAhead('phaseProgress', readPhaseProgress);
+  readAhead('cards:alphabet', () => readCardsOfType('alphabet'));
+  readAhead('learnerSettings', readLearnerSettings);
+  return dropReadsAhead;
 }
 
 /** One safety copy on the first start of each local day. */

@@ -1,7 +1,7 @@
 import { LETTER_REFS, SENTENCE_REFS, WORD_REFS } from '../content/itemIndex';
 import { isCatalogueCard } from './catalogue';
 import { localDateString, type LocalDate } from './dates';
-import { onResult, transact } from './idb';
+import { onResult, takeReadAhead, transact } from './idb';
 import { SETTINGS_KEY, type Card, type ItemType, type Settings } from './records';
 import { isDue } from './scheduler';
 
@@ -178,7 +178,9 @@ function readCardsAndSettings(): Promise<{ cards: Card[]; settings: Settings | u
 }
 
 /** Only the cards in box 5 count towards phase progress: read those through the box index, not every card. */
-export function computePhaseProgress(): Promise<PhaseProgress> {
+export const computePhaseProgress = (): Promise<PhaseProgress> => takeReadAhead('phaseProgress', readPhaseProgress);
+
+export function readPhaseProgress(): Promise<PhaseProgress> {
   return transact(['cards', 'settings'], 'readonly', (scope) => {
     let mastered: Card[] = [];
     let settings: Settings | undefined;

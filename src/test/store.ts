@@ -2,11 +2,14 @@ import { vi } from 'vitest';
 import { catalogueEntry } from '../store/catalogue';
 import type { Card } from '../store/records';
 import { deleteDatabaseForTests } from '../store/db';
+import { dropReadsAhead } from '../store/idb';
 import { forgetActivityForTests, reconcileWithCatalogue } from '../store/operations';
 import { deleteSnapshotsForTests } from '../store/snapshotDb';
 
 /** Fresh, empty databases (progress and snapshots) for each test. */
 export async function freshDatabase(): Promise<void> {
+  // A shell of an earlier test may have left the first screen's reads of its store behind.
+  dropReadsAhead();
   await deleteDatabaseForTests();
   await deleteSnapshotsForTests();
   forgetActivityForTests();
