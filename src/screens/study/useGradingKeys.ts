@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
 /** Number-row keys by physical position, so a Persian keyboard layout grades the same way. */
 export const GRADE_KEYS = {
@@ -19,10 +19,12 @@ const OWN_SPACE = 'button, a[href], input, textarea, select, summary, [role="but
 /** While `enabled`, 1 grades the shown card as not known, 2 as known, and the space bar turns it. */
 export function useGradingKeys(enabled: boolean, onAnswer: (isCorrect: boolean) => void, onFlip: () => void) {
   const latest = useRef({ onAnswer, onFlip });
-  useEffect(() => {
+  // Layout effects, so the keys work from the moment the card is on screen: a passive effect may run a while
+  // after the paint on a busy phone, and a key pressed meanwhile was lost.
+  useLayoutEffect(() => {
     latest.current = { onAnswer, onFlip };
   });
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!enabled) return;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.repeat || event.altKey || event.ctrlKey || event.metaKey || ignoredTarget(event.target)) return;
@@ -52,10 +54,10 @@ export const UNDO_KEY = { label: 'U', codes: ['KeyU', 'Backspace'] } as const;
 /** While `enabled`, U (by position), Backspace or Ctrl+Z takes the last answer back. */
 export function useUndoKey(enabled: boolean, onUndo: () => void) {
   const latest = useRef(onUndo);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = onUndo;
   });
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!enabled) return;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.repeat || event.altKey || ignoredTarget(event.target) || document.querySelector('[role="dialog"]')) return;
