@@ -2,6 +2,7 @@ import type { ForecastDay } from '../../store/forecast';
 import { dayMonthLabel, weekdayLetter } from './chartFormat';
 import { PHASE_SERIES } from './phaseColors';
 import { useWidth } from './useWidth';
+import { FiguresTable } from './FiguresTable';
 
 const HEIGHT = 168;
 const TOP = 18; // room for the totals above the bars
@@ -72,34 +73,15 @@ export function ForecastChart({ days }: ForecastChartProps) {
         </svg>
       </div>
       <Legend />
-      {/* Laid out only near the viewport: its cells, squeezed into a 1 px box, cost a phone a tenth of a second. */}
-      <div className="sr-only [content-visibility:auto]">
-        <table>
-          <caption>{summary}</caption>
-          <thead>
-            <tr>
-              <th scope="col">روز</th>
-              {PHASE_SERIES.map(({ itemType, label }) => (
-                <th key={itemType} scope="col">
-                  {label}
-                </th>
-              ))}
-              <th scope="col">مجموع</th>
-            </tr>
-          </thead>
-          <tbody>
-            {days.map((day, index) => (
-              <tr key={day.date}>
-                <th scope="row">{index === 0 ? `امروز، ${dayMonthLabel(day.date)}` : dayMonthLabel(day.date)}</th>
-                {PHASE_SERIES.map(({ itemType }) => (
-                  <td key={itemType}>{day.byType[itemType]}</td>
-                ))}
-                <td>{day.total}</td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
-      </div>
+      <FiguresTable
+        summary={summary}
+        columns={['روز', ...PHASE_SERIES.map(({ label }) => label), 'مجموع']}
+        rows={days.map((day, index) => ({
+          key: day.date,
+          heading: index === 0 ? `امروز، ${dayMonthLabel(day.date)}` : dayMonthLabel(day.date),
+          cells: [...PHASE_SERIES.map(({ itemType }) => day.byType[itemType]), day.total],
+        }))}
+      />
     </figure>
   );
 }

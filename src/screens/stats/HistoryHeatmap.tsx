@@ -2,6 +2,7 @@ import { useState, type KeyboardEvent, type PointerEvent } from 'react';
 import type { HeatmapDay } from '../../store/activity';
 import { dayMonthLabel, monthLabel, weekdayLetter } from './chartFormat';
 import { useWidth } from './useWidth';
+import { FiguresTable } from './FiguresTable';
 
 const LABELS = 18; // the weekday column at the right
 const TOP = 18; // month names
@@ -106,30 +107,11 @@ export function HistoryHeatmap({ days }: HistoryHeatmapProps) {
         <p aria-hidden="true">{current ? dayDetail(current) : ''}</p>
         <Scale />
       </div>
-      {/* Laid out only near the viewport: its cells, squeezed into a 1 px box, cost a phone a tenth of a second. */}
-      <div className="sr-only [content-visibility:auto]">
-        <table>
-          <caption>{summary}</caption>
-          <thead>
-            <tr>
-              <th scope="col">روز</th>
-              <th scope="col">پاسخ</th>
-              <th scope="col">درست</th>
-              <th scope="col">نادرست</th>
-            </tr>
-          </thead>
-          <tbody>
-            {active.map((day) => (
-              <tr key={day.date}>
-                <th scope="row">{dayMonthLabel(day.date)}</th>
-                <td>{day.answers}</td>
-                <td>{day.correct}</td>
-                <td>{day.wrong}</td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
-      </div>
+      <FiguresTable
+        summary={summary}
+        columns={['روز', 'پاسخ', 'درست', 'نادرست']}
+        rows={active.map((day) => ({ key: day.date, heading: dayMonthLabel(day.date), cells: [day.answers, day.correct, day.wrong] }))}
+      />
     </figure>
   );
 }

@@ -1,6 +1,7 @@
 import type { WeekAccuracy } from '../../store/activity';
 import { dayMonthLabel } from './chartFormat';
 import { useWidth } from './useWidth';
+import { FiguresTable } from './FiguresTable';
 
 const HEIGHT = 150;
 const TOP = 18;
@@ -71,30 +72,15 @@ export function WeeklyAccuracyChart({ weeks }: WeeklyAccuracyChartProps) {
           </text>
         </svg>
       </div>
-      {/* Laid out only near the viewport: its cells, squeezed into a 1 px box, cost a phone a tenth of a second. */}
-      <div className="sr-only [content-visibility:auto]">
-        <table>
-          <caption>{summary}</caption>
-          <thead>
-            <tr>
-              <th scope="col">هفته</th>
-              <th scope="col">پاسخ</th>
-              <th scope="col">درست</th>
-              <th scope="col">دقت</th>
-            </tr>
-          </thead>
-          <tbody>
-            {[...weeks].reverse().map((week) => (
-              <tr key={week.weekStart}>
-                <th scope="row">{weekLabel(week)}</th>
-                <td>{week.answers}</td>
-                <td>{week.correct}</td>
-                <td>{week.accuracy === null ? 'بدون پاسخ' : `${week.accuracy}%`}</td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
-      </div>
+      <FiguresTable
+        summary={summary}
+        columns={['هفته', 'پاسخ', 'درست', 'دقت']}
+        rows={[...weeks].reverse().map((week) => ({
+          key: week.weekStart,
+          heading: weekLabel(week),
+          cells: [week.answers, week.correct, week.accuracy === null ? 'بدون پاسخ' : `${week.accuracy}%`],
+        }))}
+      />
     </figure>
   );
 }
