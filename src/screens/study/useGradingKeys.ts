@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect } from 'react';
+import { useStableHandler } from '../ui/useStableHandler';
 
 /** Number-row keys by physical position, so a Persian keyboard layout grades the same way. */
 export const GRADE_KEYS = {
@@ -18,12 +19,10 @@ const OWN_SPACE = 'button, a[href], input, textarea, select, summary, [role="but
 
 /** While `enabled`, 1 grades the shown card as not known, 2 as known, and the space bar turns it. */
 export function useGradingKeys(enabled: boolean, onAnswer: (isCorrect: boolean) => void, onFlip: () => void) {
-  const latest = useRef({ onAnswer, onFlip });
-  // Layout effects, so the keys work from the moment the card is on screen: a passive effect may run a while
+  const answer = useStableHandler(onAnswer);
+  const flip = useStableHandler(onFlip);
+  // A layout effect, so the keys work from the moment the card is on screen: a passive effect may run a while
   // after the paint on a busy phone, and a key pressed meanwhile was lost.
-  useLayoutEffect(() => {
-    latest.current = { onAnswer, onFlip };
-  });
   useLayoutEffect(() => {
     if (!enabled) return;
     const onKeyDown = (event: KeyboardEvent) => {
@@ -32,7 +31,7 @@ export function useGradingKeys(enabled: boolean, onAnswer: (isCorrect: boolean) 
       if (event.code === FLIP_KEY.code) {
         if (event.target instanceof Element && event.target.closest(OWN_SPACE)) return;
         event.preventDefault();
-        latest.current.onFlip();
+        flip();
         return;
       }
       const isCorrect = (GRADE_KEYS.right.codes as readonly string[]).includes(event.code)
@@ -42,21 +41,18 @@ export function useGradingKeys(enabled: boolean, onAnswer: (isCorrect: boolean) 
           : null;
       if (isCorrect === null) return;
       event.preventDefault();
-      latest.current.onAnswer(isCorrect);
+      answer(isCorrect);
     };
     window.addEventListener('keydown', onKeyDown);
     return () => window.removeEventListener('keydown', onKeyDown);
-  }, [enabled]);
+  }, [enabled, answer, flip]);
 }
 
 export const UNDO_KEY = { label: 'U', codes: ['KeyU', 'Backspace'] } as const;
 
 /** While `enabled`, U (by position), Backspace or Ctrl+Z takes the last answer back. */
 export function useUndoKey(enabled: boolean, onUndo: () => void) {
-  const latest = useRef(onUndo);
-  useLayoutEffect(() => {
-    latest.current = onUndo;
-  });
+  const undo = useStableHandler(onUndo);
   useLayoutEffect(() => {
     if (!enabled) return;
     const onKeyDown = (event: KeyboardEvent) => {
@@ -65,9 +61,9 @@ export function useUndoKey(enabled: boolean, onUndo: () => void) {
       const isUndo = modified ? event.code === 'KeyZ' && !event.shiftKey : (UNDO_KEY.codes as readonly string[]).includes(event.code);
       if (!isUndo) return;
       event.preventDefault();
-      latest.current();
+      undo();
     };
     window.addEventListener('keydown', onKeyDown);
     return () => window.removeEventListener('keydown', onKeyDown);
-  }, [enabled]);
+  }, [enabled, undo]);
 }
