@@ -101,6 +101,20 @@ describe('AppShell created after the start-up', () => {
     expect(initializeDatabase).toHaveBeenCalledTimes(1);
   });
 
+  it('shows the first card in its first frame, and a later visit to the tab loads afresh', async () => {
+    const started = await startUp();
+    render(<AppShell started={started} />);
+    // The start-up read the first queue: no loading view comes before the card.
+    expect(screen.getByText(/کارت 1 از 30/)).toBeInTheDocument();
+    expect(screen.queryByText('در حال بررسی تقویم و موعد کارت‌های لایتنر...')).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: /بلد بودم/ }));
+    await screen.findByText(/کارت 2 از 30/);
+    fireEvent.click(tab('الفبا'));
+    fireEvent.click(tab('لایتنر'));
+    // The answered card is no longer due: a queue kept from the start-up would still hold it.
+    expect(await screen.findByText(/کارت 1 از 29/)).toBeInTheDocument();
+  });
+
   it('shows a failed start-up with its cause, and its retry starts again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.mocked(initializeDatabase).mockRejectedValueOnce(new DOMException('quota', 'QuotaExceededError'));

@@ -11,6 +11,7 @@ import { AppHeader } from './AppHeader';
 import { BottomNav } from './BottomNav';
 import { Alphabet, Dashboard, preloadTheRest, Quiz, Sentences, Settings, Vocabulary } from './lazyScreens';
 import { StudyScreen } from './study/StudyScreen';
+import { readFirstQueue } from './study/useStudySession';
 import type { TabId } from './tabs';
 import { useDayTurn } from './useDayTurn';
 import { afterNextPaint } from './ui/afterPaint';
@@ -25,7 +26,7 @@ type BootState = 'loading' | 'ready' | { failed: StorageFailure };
 export type StartupOutcome = { dropReadsAhead: () => void } | { failed: StorageFailure };
 
 /**
- * The start of every launch: the store brought up to the catalogue, then the first screen's reads begun.
+ * The start of every launch: the store brought up to the catalogue, then the first screen's reads made.
  * Failures are reported here and come back as what the boot screen says.
  */
 export async function startUp(): Promise<StartupOutcome> {
@@ -40,6 +41,8 @@ export async function startUp(): Promise<StartupOutcome> {
   }
   const dropReadsAhead = readFirstScreenAhead();
   loadLearnerSettings().catch((error: unknown) => console.error('Learner settings could not be read:', error));
+  // The shell comes with the first card, not with a loading view that a card replaces a frame or two later.
+  await readFirstQueue();
   return { dropReadsAhead };
 }
 

@@ -6,8 +6,9 @@ import type { UndoOutcome } from '../../store/operations';
 import type { Card, ItemType } from '../../store/records';
 import type { UndoEntry } from '../../store/undo';
 import type { PhaseProgress } from '../../store/stats';
-import { makeCard } from '../../test/store';
-import { usablePhase, useStudySession, type StudyStore } from './useStudySession';
+import { reconcileWithCatalogue } from '../../store/operations';
+import { freshDatabase, makeCard } from '../../test/store';
+import { readFirstQueue, usablePhase, useStudySession, type StudyStore } from './useStudySession';
 
 vi.mock('../../feedback/sounds', () => ({ playSound: vi.fn() }));
 vi.mock('../../feedback/confetti', () => ({ celebrate: vi.fn() }));
@@ -113,6 +114,17 @@ describe('useStudySession loads', () => {
     await settleLoad(pending, [...letters(2), makeCard({ id: 'alpha_3', box: 2, nextReviewDate: '2026-12-24' })]);
     expect(hook.result.current).toMatchObject({ loading: false, finished: false, queueLength: 2, position: 0, showAnswer: false, cardShown: true });
     expect(hook.result.current.currentCard?.id).toBe('alpha_1');
+  });
+
+  it("ignores the launch's first queue when given a store of its own, and loads from that store", async () => {
+    await freshDatabase();
+    await reconcileWithCatalogue();
+    await readFirstQueue();
+    const { pending, hook } = startSession();
+    expect(hook.result.current.loading).toBe(true);
+    expect(pending.phaseProgress).toHaveLength(1);
+    await settleLoad(pending, letters(2));
+    expect(hook.result.current.queueLength).toBe(2);
   });
 
   it('applies only the newest of two overlapping loads, whichever finishes last', async () => {

@@ -75,25 +75,100 @@ const systemNow = () => new Date();
 // Answers of the current run that can be taken back, newest last.
 const UNDO_DEPTH = 20;
 
+interface QueueSources {
+  store: StudyStore;
+  randomInt: RandomInt;
+  now: () => Date;
+}
+
+interface PhaseQueue {
+  queue: Card[];
+  answersToday: Promise<number>;
+}
+
+/**
+ * The cards of the phase used, kept for the mode and put in a random order, with today's answers counted
+ * alongside. Null as soon as `isCurrent` says a newer load has begun.
+ */
+async function readPhaseQueue(
+  phase: Phase,
+  loadMode: StudyMode,
+  { store: calls, randomInt: random, now: clock }: QueueSources,
+  isCurrent: () => boolean,
+): Promise<PhaseQueue | null> {
+  const itemType = PHASE_ITEM_TYPE[phase];
+  const [cards, settings] = await Promise.all([
+    calls.cardsOfType(itemType),
+    calls.learnerSettings(),
+    itemType === 'alphabet' ? undefined : loadCatalogue(),
+  ]);
+  if (!isCurrent()) return null;
+  const loadedAt = clock();
+  const today = localDateString(loadedAt);
+  // Counted again at each load, so a day that has turned since starts from that day's answers.
+  const answersToday = calls.answersToday(loadedAt);
+  answersToday.catch(() => undefined);
+  // Cards whose item the catalogue lacks (a foreign backup) would stop the run; they are left out.
+  let kept: readonly Card[] = cards.filter((card) => (loadMode === 'all' || isDue(card, today)) && buildCardView(card));
+  if (loadMode === 'due' && settings.limitNewCards) {
+    const introducedToday = await calls.introducedToday(loadedAt);
+    if (!isCurrent()) return null;
+    kept = capNewCards(kept, { cap: settings.newCardsPerDay, introducedToday, catalogueOrder: catalogueOrder() });
+  }
+  return { queue: shuffle(kept, random), answersToday };
+}
+
+interface FirstQueue {
+  progress: PhaseProgress;
+  phase: Phase;
+  queue: Card[];
+  answersToday: number | null;
+}
+let firstQueue: FirstQueue | undefined;
+
+/**
+ * Runs the launch's first load (phase 1, due cards) before the study screen exists, so that the screen's first
+ * frame already shows the card rather than a loading view and then, a frame or two later, the card. A failure
+ * leaves the load to the screen, which reports it.
+ */
+export async function readFirstQueue(): Promise<void> {
+  firstQueue = undefined;
+  try {
+    const progress = await defaultStudyStore.phaseProgress();
+    const phase = usablePhase(1, progress);
+    const sources = { store: defaultStudyStore, randomInt: secureRandomInt, now: systemNow };
+    const read = (await readPhaseQueue(phase, 'due', sources, () => true))!;
+    const answersToday = await read.answersToday.catch((error: unknown) => {
+      console.error("Today's answers could not be counted:", error);
+      return null;
+    });
+    firstQueue = { progress, phase, queue: read.queue, answersToday };
+  } catch {
+    // The screen loads again itself.
+  }
+}
+
 /**
  * One study run: the queue of the selected phase and mode, the place in it and the answers.
  * Today is read at each load only, so a day that turns during a run takes effect at the next load.
  */
 export function useStudySession({ onStatsUpdate, randomInt = secureRandomInt, store = defaultStudyStore, now = systemNow, dailyGoal = 20 }: StudySessionOptions) {
-  const [phaseProgress, setPhaseProgress] = useState<PhaseProgress | null>(null);
-  const [selectedPhase, setSelectedPhase] = useState<Phase>(1);
+  // The launch's first load, when it was read before this screen was created with the app's own store.
+  const [first] = useState(() => (store === defaultStudyStore && randomInt === secureRandomInt && now === systemNow ? firstQueue : undefined));
+  const [phaseProgress, setPhaseProgress] = useState<PhaseProgress | null>(first?.progress ?? null);
+  const [selectedPhase, setSelectedPhase] = useState<Phase>(first?.phase ?? 1);
   const [mode, setMode] = useState<StudyMode>('due');
-  const [queue, setQueue] = useState<Card[]>([]);
+  const [queue, setQueue] = useState<Card[]>(first?.queue ?? []);
   const [position, setPosition] = useState(0);
   const [showAnswer, setShowAnswer] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [finished, setFinished] = useState(false);
+  const [loading, setLoading] = useState(!first);
+  const [finished, setFinished] = useState(first?.queue.length === 0);
   const [answeredCount, setAnsweredCount] = useState(0);
   const [loadFailed, setLoadFailed] = useState(false);
   const [answerFailed, setAnswerFailed] = useState(false);
   const [undoHistory, setUndoHistory] = useState<readonly Undoable[]>([]);
   const [undoFailure, setUndoFailure] = useState<UndoFailure | null>(null);
-  const [answersToday, setAnswersToday] = useState<number | null>(null);
+  const [answersToday, setAnswersToday] = useState<number | null>(first?.answersToday ?? null);
 
   // Every load takes a new token; results and answers belonging to an older token are dropped.
   const loadToken = useRef(0);
@@ -106,7 +181,7 @@ export function useStudySession({ onStatsUpdate, randomInt = secureRandomInt, st
     live.current = { store, randomInt, now, onStatsUpdate, dailyGoal };
   });
   const undoInFlight = useRef(false);
-  const answersTodayLive = useRef<number | null>(null);
+  const answersTodayLive = useRef<number | null>(first?.answersToday ?? null);
   const countAnswers = useCallback((count: number | null) => {
     answersTodayLive.current = count;
     setAnswersToday(count);
@@ -115,47 +190,31 @@ export function useStudySession({ onStatsUpdate, randomInt = secureRandomInt, st
   // Everything it sets comes after the store has answered, so the first load can start from an effect.
   const fetchQueue = useCallback(async (phase: Phase, loadMode: StudyMode) => {
     const token = ++loadToken.current;
-    const { store: calls, randomInt: random, now: clock } = live.current;
+    const isCurrent = () => token === loadToken.current;
     try {
+      const { store: calls } = live.current;
       const progress = await calls.phaseProgress();
-      if (token !== loadToken.current) return;
+      if (!isCurrent()) return;
       const used = usablePhase(phase, progress);
       setPhaseProgress(progress);
       setSelectedPhase(used);
-      const itemType = PHASE_ITEM_TYPE[used];
-      const [cards, settings] = await Promise.all([
-        calls.cardsOfType(itemType),
-        calls.learnerSettings(),
-        itemType === 'alphabet' ? undefined : loadCatalogue(),
-      ]);
-      if (token !== loadToken.current) return;
-      const loadedAt = clock();
-      const today = localDateString(loadedAt);
-      // Counted again at each load, so a day that has turned since starts from that day's answers.
-      calls
-        .answersToday(loadedAt)
-        .then((count) => token === loadToken.current && countAnswers(count))
+      const read = await readPhaseQueue(used, loadMode, live.current, isCurrent);
+      if (!read) return;
+      read.answersToday
+        .then((count) => isCurrent() && countAnswers(count))
         .catch((error: unknown) => console.error("Today's answers could not be counted:", error));
-      // Cards whose item the catalogue lacks (a foreign backup) would stop the run; they are left out.
-      let kept: readonly Card[] = cards.filter((card) => (loadMode === 'all' || isDue(card, today)) && buildCardView(card));
-      if (loadMode === 'due' && settings.limitNewCards) {
-        const introducedToday = await calls.introducedToday(loadedAt);
-        if (token !== loadToken.current) return;
-        kept = capNewCards(kept, { cap: settings.newCardsPerDay, introducedToday, catalogueOrder: catalogueOrder() });
-      }
-      const ordered = shuffle(kept, random);
       setUndoHistory([]);
       setUndoFailure(null);
       livePosition.current = 0;
-      setQueue(ordered);
+      setQueue(read.queue);
       setPosition(0);
       setShowAnswer(false);
-      setFinished(ordered.length === 0);
+      setFinished(read.queue.length === 0);
       setLoadFailed(false);
       setAnswerFailed(false);
       setLoading(false);
     } catch (error) {
-      if (token !== loadToken.current) return;
+      if (!isCurrent()) return;
       console.error('Study queue could not be loaded:', error);
       setLoadFailed(true);
       setLoading(false);
@@ -173,13 +232,15 @@ export function useStudySession({ onStatsUpdate, randomInt = secureRandomInt, st
   );
 
   useEffect(() => {
-    // The initial state already shows the loading view.
-    void fetchQueue(1, 'due');
+    // Read once: a screen created again (another tab and back) loads afresh.
+    firstQueue = undefined;
+    // The initial state already shows the loading view, or the first load's result.
+    if (!first) void fetchQueue(1, 'due');
     // Leaving the tab drops whatever is still on its way.
     return () => {
       loadToken.current += 1;
     };
-  }, [fetchQueue]);
+  }, [fetchQueue, first]);
 
   const currentCard: Card | undefined = queue[position];
   const cardView: CardView | undefined = useMemo(() => (currentCard ? buildCardView(currentCard) : undefined), [currentCard]);
