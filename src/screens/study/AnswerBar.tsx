@@ -1,4 +1,4 @@
-import { memo, type Ref } from 'react';
+import { memo, useLayoutEffect, type Ref } from 'react';
 import { boxAfterAnswer } from '../../store/scheduler';
 import { SpriteIcon } from '../ui/IconSprite';
 import { GRADE_KEYS } from './useGradingKeys';
@@ -19,6 +19,12 @@ interface AnswerBarProps {
  * touch-down cost the tap a frame of its own before the next card could be drawn; the next card is the feedback.
  */
 export const AnswerBar = memo(function AnswerBar({ ref, box, onAnswer }: AnswerBarProps) {
+  // The page's scroll padding makes room for the bar while it is on screen (see the style sheet).
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    root.setAttribute('data-answer-bar', '');
+    return () => root.removeAttribute('data-answer-bar');
+  }, []);
   return (
     <div
       ref={ref}
