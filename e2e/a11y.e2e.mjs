@@ -182,18 +182,22 @@ async function focusFromTop(page) {
   });
 }
 
-/** The focused element's box lies inside the viewport and clear of the sticky header and the fixed tab bar. */
+/** The focused element's box lies inside the viewport and clear of the sticky header, the fixed tab bar and the study answer bar. */
 function focusedInView() {
   const focused = document.activeElement;
   const box = focused.getBoundingClientRect();
   const header = document.querySelector('header').getBoundingClientRect();
   const tabBar = document.querySelector('nav[aria-label]').getBoundingClientRect();
+  // The answer bar stands over the content above the tab bar while a card is on screen.
+  const bottomCover = document.querySelector('[data-testid="answer-bar"]')?.getBoundingClientRect() ?? tabBar;
   const style = getComputedStyle(focused);
   const inTabBar = focused.closest('nav') !== null;
   return {
     label: `${focused.tagName} ${(focused.getAttribute('aria-label') ?? focused.textContent).trim().slice(0, 40)}`,
     ring: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2,
-    clear: focused.closest('header, nav, a[href="#tab-bar"]') !== null || (box.top >= header.bottom - 1 && box.bottom <= tabBar.top + 1),
+    clear:
+      focused.closest('header, nav, a[href="#tab-bar"], [data-testid="answer-bar"]') !== null ||
+      (box.top >= header.bottom - 1 && box.bottom <= bottomCover.top + 1),
     inTabBar,
   };
 }
@@ -233,14 +237,34 @@ export default [
       assert.equal(problems.join('\n'), '', 'axe-core violations and small targets');
     },
   },
-  {
-    name: 'every focused control shows its ring and is scrolled clear of the header and the tab bar',
+  ...[
+    {
+      screen: 'the sentences list',
+      reach: async (page) => {
+        await showTab(page, 'sentences');
+        await page.getByTestId('sentence-entry').first().waitFor();
+      },
+    },
+    {
+      screen: 'a turned study card',
+      reach: async (page) => {
+        await page.getByRole('button', { name: 'چرخاندن کارت', exact: true }).click();
+        await page.getByTestId('answer-side').waitFor();
+      },
+    },
+  ].map(({ screen, reach }) => ({
+    name: `on ${screen}, every focused control shows its ring and is scrolled clear of the bars over the content`,
     async run(context, baseUrl) {
       const page = await openApp(context, baseUrl);
       await page.setViewportSize({ width: 360, height: 640 });
-      await showTab(page, 'sentences');
-      await page.getByTestId('sentence-entry').first().waitFor();
+      await reach(page);
       await focusFromTop(page);
+      // The page keeps a focused control out of the strip the bars cover at the bottom.
+      const uncovered = await page.evaluate(() => {
+        const cover = document.querySelector('[data-testid="answer-bar"]') ?? document.querySelector('nav[aria-label]');
+        return parseFloat(getComputedStyle(document.documentElement).scrollPaddingBottom) - (innerHeight - cover.getBoundingClientRect().top);
+      });
+      assert.ok(uncovered >= 0, `scroll padding falls ${-uncovered} px short of the bars`);
       const hidden = [];
       for (let press = 0; press < 100; press += 1) {
         await page.keyboard.press('Tab');
@@ -250,7 +274,7 @@ export default [
       }
       assert.deepEqual(hidden, []);
     },
-  },
+  })),
   {
     name: 'the skip link reaches the tab bar from the top of a long list, and the tabs show their focus',
     async run(context, baseUrl) {

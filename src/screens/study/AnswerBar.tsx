@@ -1,7 +1,11 @@
-import { ThumbsDown, ThumbsUp } from 'lucide-react';
-import { memo, type Ref } from 'react';
+import { memo, useLayoutEffect, type Ref } from 'react';
 import { boxAfterAnswer } from '../../store/scheduler';
+import { SpriteIcon } from '../ui/IconSprite';
 import { GRADE_KEYS } from './useGradingKeys';
+
+// Made once, so a new card's bar redraws its two labels and nothing of the icons.
+const WRONG_ICON = <SpriteIcon name="thumbsDown" className="h-5 w-5 shrink-0" />;
+const RIGHT_ICON = <SpriteIcon name="thumbsUp" className="h-5 w-5 shrink-0" />;
 
 interface AnswerBarProps {
   ref?: Ref<HTMLDivElement>;
@@ -15,6 +19,12 @@ interface AnswerBarProps {
  * touch-down cost the tap a frame of its own before the next card could be drawn; the next card is the feedback.
  */
 export const AnswerBar = memo(function AnswerBar({ ref, box, onAnswer }: AnswerBarProps) {
+  // The page's scroll padding makes room for the bar while it is on screen (see the style sheet).
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    root.setAttribute('data-answer-bar', '');
+    return () => root.removeAttribute('data-answer-bar');
+  }, []);
   return (
     <div
       ref={ref}
@@ -27,7 +37,7 @@ export const AnswerBar = memo(function AnswerBar({ ref, box, onAnswer }: AnswerB
         onClick={() => onAnswer(false)}
         className="flex min-h-14 items-center justify-center gap-2 rounded-2xl border border-rose-500/40 bg-rose-950 px-3 py-3 text-sm font-bold text-rose-100 hover:bg-rose-900 sm:text-base"
       >
-        <ThumbsDown aria-hidden="true" className="h-5 w-5 shrink-0" />
+        {WRONG_ICON}
         <span>بلد نبودم (خانه {boxAfterAnswer(box, false)})</span>
         <KeyHint label={GRADE_KEYS.wrong.label} />
       </button>
@@ -37,7 +47,7 @@ export const AnswerBar = memo(function AnswerBar({ ref, box, onAnswer }: AnswerB
         onClick={() => onAnswer(true)}
         className="flex min-h-14 items-center justify-center gap-2 rounded-2xl border border-emerald-500/40 bg-emerald-950 px-3 py-3 text-sm font-bold text-emerald-100 hover:bg-emerald-900 sm:text-base"
       >
-        <ThumbsUp aria-hidden="true" className="h-5 w-5 shrink-0" />
+        {RIGHT_ICON}
         <span>بلد بودم (خانه {boxAfterAnswer(box, true)})</span>
         <KeyHint label={GRADE_KEYS.right.label} />
       </button>

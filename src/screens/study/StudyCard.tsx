@@ -1,8 +1,8 @@
-import { Hand, RotateCcw, Star, Volume2 } from 'lucide-react';
 import type { MouseEvent, Ref } from 'react';
 import { speak } from '../../feedback/speech';
 import type { Card } from '../../store/records';
 import { German, Ipa } from '../ui/German';
+import { SpriteIcon } from '../ui/IconSprite';
 import type { CardView } from './cardView';
 import type { CardFaces, FaceLine } from './direction';
 import { FLIP_KEY } from './useGradingKeys';
@@ -24,6 +24,14 @@ interface StudyCardProps {
   onFlip: () => void;
   onFavorite: () => void;
 }
+
+// Made once: an element React has seen before is skipped when the card is drawn again.
+const HINT_ICON = <SpriteIcon name="hand" className="h-4 w-4" />;
+const TURN_ICON = <SpriteIcon name="turn" className="h-4 w-4" />;
+const SPEAK_ICON = <SpriteIcon name="speaker" className="h-5 w-5" />;
+const EXAMPLE_SPEAK_ICON = <SpriteIcon name="speaker" className="h-4 w-4" />;
+const MARKED_ICON = <SpriteIcon name="star" className="h-5 w-5 fill-amber-400 text-amber-400" />;
+const UNMARKED_ICON = <SpriteIcon name="star" className="h-5 w-5 text-slate-400" />;
 
 // Buttons on the card act alone; they never turn it.
 const alone = (action: () => void) => (event: MouseEvent) => {
@@ -52,7 +60,7 @@ export function StudyCard({ ref, card, view, faces, showAnswer, onFlip, onFavori
               onClick={alone(() => void speak(view.rawTextToSpeak))}
               className="grid h-11 w-11 place-items-center rounded-xl text-sky-300 hover:bg-slate-800"
             >
-              <Volume2 aria-hidden="true" className="h-5 w-5" />
+              {SPEAK_ICON}
             </button>
           )}
           <button
@@ -62,7 +70,7 @@ export function StudyCard({ ref, card, view, faces, showAnswer, onFlip, onFavori
             onClick={alone(onFavorite)}
             className="grid h-11 w-11 place-items-center rounded-xl hover:bg-slate-800"
           >
-            <Star aria-hidden="true" className={`h-5 w-5 ${card.isFavorite ? 'fill-amber-400 text-amber-400' : 'text-slate-400'}`} />
+            {card.isFavorite ? MARKED_ICON : UNMARKED_ICON}
           </button>
         </div>
       </div>
@@ -71,7 +79,7 @@ export function StudyCard({ ref, card, view, faces, showAnswer, onFlip, onFavori
         <FaceBlock line={faces.question[0]!} />
         {!showAnswer ? (
           <p className="flex items-center gap-1.5 text-xs text-slate-400">
-            <Hand aria-hidden="true" className="h-4 w-4" />
+            {HINT_ICON}
             برای مشاهده معنی، تلفظ و پاسخ لمس کنید
           </p>
         ) : (
@@ -92,7 +100,7 @@ export function StudyCard({ ref, card, view, faces, showAnswer, onFlip, onFavori
           onClick={alone(onFlip)}
           className="flex min-h-11 items-center gap-1 rounded-xl px-3 font-bold text-slate-300 hover:bg-slate-800"
         >
-          <RotateCcw aria-hidden="true" className="h-4 w-4" />
+          {TURN_ICON}
           چرخاندن کارت
           <kbd aria-hidden="true" className="hidden rounded-md border border-current/40 px-1.5 font-mono text-xs lg:inline">
             {FLIP_KEY.label}
@@ -144,7 +152,7 @@ function FaceBlock({ line }: { line: FaceLine }) {
               onClick={alone(() => void speak(line.de))}
               className="flex min-h-11 items-center gap-1 rounded-lg px-2 text-xs font-bold text-sky-300 hover:bg-slate-800"
             >
-              <Volume2 aria-hidden="true" className="h-4 w-4" />
+              {EXAMPLE_SPEAK_ICON}
               پخش مثال
             </button>
           </div>
