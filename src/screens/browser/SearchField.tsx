@@ -22,16 +22,16 @@ export function SearchField({ value, placeholder, onChange }: SearchFieldProps) 
         onChange={(event) => onChange(event.target.value)}
         className="min-h-12 w-full rounded-2xl border border-slate-700 bg-slate-900 py-3 ps-10 pe-12 text-base text-white placeholder:text-slate-400 focus:border-rose-400 focus:outline-3 focus:outline-offset-2 focus:outline-sky-300 [&::-webkit-search-cancel-button]:hidden"
       />
-      {value !== '' && (
-        <button
-          type="button"
-          aria-label={CLEAR_SEARCH_LABEL}
-          onClick={() => onChange('')}
-          className="absolute top-1/2 left-1 grid h-11 w-11 -translate-y-1/2 place-items-center rounded-xl text-slate-300 hover:bg-slate-800 hover:text-white"
-        >
-          <X aria-hidden="true" className="h-4 w-4" />
-        </button>
-      )}
+      {/* Always there and only hidden while the field is empty: the first keystroke shows it without building it. */}
+      <button
+        type="button"
+        hidden={value === ''}
+        aria-label={CLEAR_SEARCH_LABEL}
+        onClick={() => onChange('')}
+        className="absolute top-1/2 left-1 grid h-11 w-11 -translate-y-1/2 place-items-center rounded-xl text-slate-300 hover:bg-slate-800 hover:text-white"
+      >
+        <X aria-hidden="true" className="h-4 w-4" />
+      </button>
     </div>
   );
 }
