@@ -246,6 +246,7 @@ describe.each(CASES)('$name', ({ Screen, items, categories, allLabel, placeholde
     fireEvent.click(screen.getByRole('button', { name: 'پاک کردن جستجو' }));
     expect(field).toHaveValue('');
     expect(screen.queryByRole('button', { name: 'پاک کردن جستجو' })).toBeNull();
+    expect(field).toHaveFocus();
     await waitFor(() => expect(countText()).toBe(countLine(items.length)));
   });
 
