@@ -55,7 +55,9 @@ function useRows<T>(items: readonly T[], resetKey: unknown) {
   }, [settled, resetKey, count, items.length]);
   useEffect(() => {
     const node = sentinel.current;
-    if (!settled || !node || count >= items.length || typeof IntersectionObserver === 'undefined') return;
+    // Not while the slices still run: the end of a short first screenful is always near, and growing from
+    // there put 53 rows in a freshly opened list, all of which the first keystroke then had to hold.
+    if (!settled || !node || count < PAGE || count >= items.length || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) setCount((shown) => Math.min(items.length, shown + PAGE * 2));

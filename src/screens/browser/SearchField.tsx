@@ -1,4 +1,5 @@
 import { Search, X } from 'lucide-react';
+import { useRef } from 'react';
 
 export const CLEAR_SEARCH_LABEL = 'پاک کردن جستجو';
 
@@ -9,10 +10,17 @@ interface SearchFieldProps {
 }
 
 export function SearchField({ value, placeholder, onChange }: SearchFieldProps) {
+  const field = useRef<HTMLInputElement>(null);
+  const clear = () => {
+    onChange('');
+    // The control hides itself; typing goes on in the field rather than focus falling to the page.
+    field.current?.focus();
+  };
   return (
     <div className="relative">
       <Search aria-hidden="true" className="pointer-events-none absolute top-1/2 right-3 h-5 w-5 -translate-y-1/2 text-slate-400" />
       <input
+        ref={field}
         type="search"
         // Empty, "auto" would lay the Persian placeholder out left to right; typed German still runs left to right.
         dir={value === '' ? 'rtl' : 'auto'}
@@ -22,16 +30,16 @@ export function SearchField({ value, placeholder, onChange }: SearchFieldProps) 
         onChange={(event) => onChange(event.target.value)}
         className="min-h-12 w-full rounded-2xl border border-slate-700 bg-slate-900 py-3 ps-10 pe-12 text-base text-white placeholder:text-slate-400 focus:border-rose-400 focus:outline-3 focus:outline-offset-2 focus:outline-sky-300 [&::-webkit-search-cancel-button]:hidden"
       />
-      {value !== '' && (
-        <button
-          type="button"
-          aria-label={CLEAR_SEARCH_LABEL}
-          onClick={() => onChange('')}
-          className="absolute top-1/2 left-1 grid h-11 w-11 -translate-y-1/2 place-items-center rounded-xl text-slate-300 hover:bg-slate-800 hover:text-white"
-        >
-          <X aria-hidden="true" className="h-4 w-4" />
-        </button>
-      )}
+      {/* Always there and only hidden while the field is empty: the first keystroke shows it without building it. */}
+      <button
+        type="button"
+        hidden={value === ''}
+        aria-label={CLEAR_SEARCH_LABEL}
+        onClick={clear}
+        className="absolute top-1/2 left-1 grid h-11 w-11 -translate-y-1/2 place-items-center rounded-xl text-slate-300 hover:bg-slate-800 hover:text-white"
+      >
+        <X aria-hidden="true" className="h-4 w-4" />
+      </button>
     </div>
   );
 }

@@ -246,6 +246,7 @@ describe.each(CASES)('$name', ({ Screen, items, categories, allLabel, placeholde
     fireEvent.click(screen.getByRole('button', { name: 'پاک کردن جستجو' }));
     expect(field).toHaveValue('');
     expect(screen.queryByRole('button', { name: 'پاک کردن جستجو' })).toBeNull();
+    expect(field).toHaveFocus();
     await waitFor(() => expect(countText()).toBe(countLine(items.length)));
   });
 
@@ -298,6 +299,34 @@ describe.each(CASES)('$name', ({ Screen, items, categories, allLabel, placeholde
     const lastRow = entries()[23]!.closest('li')!;
     expect(lastRow).toHaveAttribute('aria-posinset', '24');
     expect(lastRow).toHaveAttribute('aria-setsize', String(matches.length));
+  });
+
+  it('grows on scrolling from a whole first page, not from the first screenful whose end is always near', async () => {
+    // The end of the list comes near once, as soon as anyone watches for it: a tall phone.
+    let near = true;
+    class NearOnce {
+      constructor(private readonly notify: IntersectionObserverCallback) {}
+      observe() {
+        if (!near) return;
+        near = false;
+        this.notify([{ isIntersecting: true } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
+      }
+      unobserve() {}
+      disconnect() {}
+      takeRecords() {
+        return [];
+      }
+    }
+    vi.stubGlobal('IntersectionObserver', NearOnce);
+    try {
+      await renderLoaded();
+      // A page of 24, then one step of 48 more; growing from the first 5 rows would stop at 53.
+      await waitFor(() => expect(entries()).toHaveLength(72));
+      expect(near).toBe(false);
+      expect(entries().at(-1)!.closest('li')).toHaveAttribute('aria-posinset', '72');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('keeps every shown row reachable when a favourite changes', async () => {
