@@ -11,5 +11,16 @@ primeVoices();
 const root = createRoot(document.getElementById('root')!);
 // Mounted once the start-up has settled: until then index.html's own loading view stays, rather than React
 // replacing it with the same view (a whole style and layout pass) while the store is opening.
-void startUp().then((started) => root.render(<AppShell started={started} />));
+// A first start draws the shell hidden while its new store commits; any other start shows it once ready.
+let mounted = false;
+const startup = startUp(() => {
+  if (mounted) return;
+  mounted = true;
+  root.render(<AppShell startup={startup} />);
+});
+void startup.then((started) => {
+  if (mounted) return;
+  mounted = true;
+  root.render(<AppShell started={started} />);
+});
 void afterFirstScreen(FIRST_SCREEN_WAIT_MS).then(registerServiceWorker);

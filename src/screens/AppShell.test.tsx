@@ -34,6 +34,9 @@ beforeEach(async () => {
 });
 afterEach(() => vi.useRealTimers());
 
+/** Shown as a reader sees it: no ancestor is taken out of the page. */
+const isVisible = (element: Element) => element.closest('[style*="display: none"]') === null;
+
 const tab = (label: string) => within(screen.getByRole('navigation')).getByRole('button', { name: new RegExp(label) });
 
 async function booted() {
@@ -113,6 +116,27 @@ describe('AppShell created after the start-up', () => {
     fireEvent.click(tab('لایتنر'));
     // The answered card is no longer due: a queue kept from the start-up would still hold it.
     expect(await screen.findByText(/کارت 1 از 29/)).toBeInTheDocument();
+  });
+
+  it('draws itself hidden while a first start commits, answering no key, and shows the card once it settles', async () => {
+    let whileCommitting: { loadingShown: boolean; cardDrawn: boolean; cardShown: boolean } | undefined;
+    const startup = startUp(() => {
+      render(<AppShell startup={startup} />);
+      fireEvent.keyDown(window, { code: 'Digit2', key: '2' });
+      const card = screen.queryByText(/کارت 1 از 30/);
+      whileCommitting = {
+        loadingShown: screen.queryByText('در حال راه‌اندازی پایگاه داده آفلاین زبان آلمانی...') !== null,
+        cardDrawn: card !== null,
+        cardShown: card !== null && isVisible(card),
+      };
+    });
+    await startup;
+    expect(whileCommitting).toEqual({ loadingShown: true, cardDrawn: true, cardShown: false });
+    await waitFor(() => expect(screen.getByText(/کارت 1 از 30/)).toBeVisible());
+    expect(screen.queryByText('در حال راه‌اندازی پایگاه داده آفلاین زبان آلمانی...')).not.toBeInTheDocument();
+    expect(initializeDatabase).toHaveBeenCalledTimes(1);
+    fireEvent.keyDown(window, { code: 'Digit2', key: '2' });
+    expect(await screen.findByText(/کارت 2 از 30/)).toBeVisible();
   });
 
   it('shows a failed start-up with its cause, and its retry starts again', async () => {

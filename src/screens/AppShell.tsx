@@ -1,5 +1,5 @@
 import { DatabaseZap, RotateCcw } from 'lucide-react';
-import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Activity, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { localDateString } from '../store/dates';
 import { storageFailureOf, type StorageFailure } from '../store/failures';
 import { loadLearnerSettings } from '../store/learnerSettings';
@@ -11,7 +11,7 @@ import { AppHeader } from './AppHeader';
 import { BottomNav } from './BottomNav';
 import { Alphabet, Dashboard, preloadTheRest, Quiz, Sentences, Settings, Vocabulary } from './lazyScreens';
 import { StudyScreen } from './study/StudyScreen';
-import { readFirstQueue } from './study/useStudySession';
+import { readFirstQueue, seededStudyStore } from './study/useStudySession';
 import type { TabId } from './tabs';
 import { useDayTurn } from './useDayTurn';
 import { afterNextPaint } from './ui/afterPaint';
@@ -27,12 +27,17 @@ export type StartupOutcome = { dropReadsAhead: () => void } | { failed: StorageF
 
 /**
  * The start of every launch: the store brought up to the catalogue, then the first screen's reads made.
- * Failures are reported here and come back as what the boot screen says.
+ * Failures are reported here and come back as what the boot screen says. On a first start `onSeeding` is called
+ * while the new store is being committed, once the first screen can be drawn from what is being written.
  */
-export async function startUp(): Promise<StartupOutcome> {
+export async function startUp(onSeeding?: () => void): Promise<StartupOutcome> {
   document.documentElement.classList.add('dark');
+  let seeded = false;
   try {
-    await reconcileWithCatalogue();
+    await reconcileWithCatalogue(new Date(), (cards, settings) => {
+      seeded = true;
+      void readFirstQueue(seededStudyStore(cards, settings)).then(onSeeding);
+    });
     // Read by the benchmark to split the start-up time.
     performance.mark('varzino:database-ready');
   } catch (error) {
@@ -42,17 +47,27 @@ export async function startUp(): Promise<StartupOutcome> {
   const dropReadsAhead = readFirstScreenAhead();
   loadLearnerSettings().catch((error: unknown) => console.error('Learner settings could not be read:', error));
   // The shell comes with the first card, not with a loading view that a card replaces a frame or two later.
-  await readFirstQueue();
+  if (!seeded) await readFirstQueue();
   return { dropReadsAhead };
 }
 
-/** `started`: the outcome of a start-up run before the shell was created; without it the shell runs its own. */
-export function AppShell({ started }: { started?: StartupOutcome }) {
+interface AppShellProps {
+  /** The outcome of a start-up run before the shell was created. */
+  started?: StartupOutcome;
+  /**
+   * A start-up still running (a first start committing its new store): the shell draws itself hidden behind the
+   * loading screen meanwhile, and shows once it settles. With neither, the shell runs its own start-up.
+   */
+  startup?: Promise<StartupOutcome>;
+}
+
+export function AppShell({ started, startup }: AppShellProps) {
   const [activeTab, setActiveTab] = useState<TabId>('leitner');
   const [stats, setStats] = useState<Stats | null>(null);
   const [autoPlayAudio, setAutoPlayAudio] = useState(readAutoPlay);
   const [settingsOpen, setSettingsOpen] = useState(false);
   const [boot, setBoot] = useState<BootState>(() => (!started ? 'loading' : 'failed' in started ? started : 'ready'));
+  const [retried, setRetried] = useState(false);
   const latestRefresh = useRef(0);
   // The figures last applied, with what an answer needs to move them on; null while a full read is on its way.
   const tally = useRef<StatsTally | null>(null);
@@ -123,15 +138,26 @@ export function AppShell({ started }: { started?: StartupOutcome }) {
   }, [afterReady]);
 
   useEffect(() => {
-    if (bootRun.current === 0 && !started) void startBoot();
-  }, [startBoot, started]);
+    if (bootRun.current === 0 && !started && !startup) void startBoot();
+  }, [startBoot, started, startup]);
   useEffect(() => {
     if (bootRun.current !== 0 || !started) return;
     bootRun.current = 1;
     if (!('failed' in started)) afterReady(started.dropReadsAhead);
   }, [afterReady, started]);
+  useEffect(() => {
+    if (bootRun.current !== 0 || started || !startup) return;
+    bootRun.current = 1;
+    void startup.then((outcome) => {
+      if (bootRun.current !== 1) return;
+      if ('failed' in outcome) return setBoot(outcome);
+      setBoot('ready');
+      afterReady(outcome.dropReadsAhead);
+    });
+  }, [afterReady, started, startup]);
   useEffect(() => () => cancelSnapshot.current?.(), []);
   const retryBoot = useCallback(() => {
+    setRetried(true);
     setBoot('loading');
     void startBoot();
   }, [startBoot]);
@@ -156,51 +182,58 @@ export function AppShell({ started }: { started?: StartupOutcome }) {
   }, []);
   const closeSettings = useCallback(() => setSettingsOpen(false), []);
 
-  if (boot !== 'ready') return <BootScreen failure={boot === 'loading' ? null : boot.failed} onRetry={retryBoot} />;
+  // Drawn ahead while a first start commits: hidden, its effects (keys, speech, the first screen's report) wait.
+  const drawnAhead = boot === 'loading' && startup !== undefined && !retried;
+  if (boot !== 'ready' && !drawnAhead) return <BootScreen failure={boot === 'loading' ? null : boot.failed} onRetry={retryBoot} />;
 
   return (
-    <div className="min-h-dvh bg-slate-950 text-slate-100">
-      <a
-        href="#tab-bar"
-        onClick={(event) => {
-          // Straight to the first tab, past however long the list above it is.
-          event.preventDefault();
-          document.querySelector<HTMLButtonElement>('#tab-bar button')?.focus();
-        }}
-        className="fixed top-2 right-2 z-50 -translate-y-24 rounded-xl bg-slate-800 px-4 py-3 text-sm font-bold text-white focus:translate-y-0"
-      >
-        {'پرش به نوار بخش\u200cها'}
-      </a>
-      <IconSprite />
-      <AppHeader stats={stats} onOpenSettings={openSettings} />
-      <main className="mx-auto w-full max-w-3xl px-3 pt-4 pb-[calc(var(--tabbar-h)+env(safe-area-inset-bottom)+2rem)]">
-        <ScreenBoundary key={activeTab}>
-          <Suspense fallback={<ScreenLoading />}>
-            {activeTab === 'leitner' && <StudyScreen onStatsUpdate={onAnswerStats} autoPlayAudio={autoPlayAudio} />}
-            {activeTab === 'alphabet' && <Alphabet.Component />}
-            {activeTab === 'vocab' && <Vocabulary.Component />}
-            {activeTab === 'sentences' && <Sentences.Component />}
-            {activeTab === 'quiz' && <Quiz.Component onStatsUpdate={onStatsUpdate} />}
-            {activeTab === 'stats' && <Dashboard.Component stats={stats} onRefreshStats={onStatsUpdate} />}
-          </Suspense>
-        </ScreenBoundary>
-      </main>
-      <BottomNav activeTab={activeTab} onSelectTab={setActiveTab} dueCount={stats?.dueTodayCount ?? 0} />
-      {settingsMounted && (
-        // Its own boundary: a panel still on its way shows nothing, and one that could not be fetched leaves the screen usable.
-        <ScreenBoundary>
-          <Suspense fallback={null}>
-            <Settings.Component
-              isOpen={settingsOpen}
-              onClose={closeSettings}
-              onStatsUpdate={onStatsUpdate}
-              autoPlayAudio={autoPlayAudio}
-              onToggleAutoPlay={toggleAutoPlay}
-            />
-          </Suspense>
-        </ScreenBoundary>
-      )}
-    </div>
+    <>
+      {drawnAhead && <BootScreen failure={null} onRetry={retryBoot} />}
+      <Activity mode={drawnAhead ? 'hidden' : 'visible'}>
+        <div className="min-h-dvh bg-slate-950 text-slate-100">
+          <a
+            href="#tab-bar"
+            onClick={(event) => {
+              // Straight to the first tab, past however long the list above it is.
+              event.preventDefault();
+              document.querySelector<HTMLButtonElement>('#tab-bar button')?.focus();
+            }}
+            className="fixed top-2 right-2 z-50 -translate-y-24 rounded-xl bg-slate-800 px-4 py-3 text-sm font-bold text-white focus:translate-y-0"
+          >
+            {'پرش به نوار بخش\u200cها'}
+          </a>
+          <IconSprite />
+          <AppHeader stats={stats} onOpenSettings={openSettings} />
+          <main className="mx-auto w-full max-w-3xl px-3 pt-4 pb-[calc(var(--tabbar-h)+env(safe-area-inset-bottom)+2rem)]">
+            <ScreenBoundary key={activeTab}>
+              <Suspense fallback={<ScreenLoading />}>
+                {activeTab === 'leitner' && <StudyScreen onStatsUpdate={onAnswerStats} autoPlayAudio={autoPlayAudio} />}
+                {activeTab === 'alphabet' && <Alphabet.Component />}
+                {activeTab === 'vocab' && <Vocabulary.Component />}
+                {activeTab === 'sentences' && <Sentences.Component />}
+                {activeTab === 'quiz' && <Quiz.Component onStatsUpdate={onStatsUpdate} />}
+                {activeTab === 'stats' && <Dashboard.Component stats={stats} onRefreshStats={onStatsUpdate} />}
+              </Suspense>
+            </ScreenBoundary>
+          </main>
+          <BottomNav activeTab={activeTab} onSelectTab={setActiveTab} dueCount={stats?.dueTodayCount ?? 0} />
+          {settingsMounted && (
+            // Its own boundary: a panel still on its way shows nothing, and one that could not be fetched leaves the screen usable.
+            <ScreenBoundary>
+              <Suspense fallback={null}>
+                <Settings.Component
+                  isOpen={settingsOpen}
+                  onClose={closeSettings}
+                  onStatsUpdate={onStatsUpdate}
+                  autoPlayAudio={autoPlayAudio}
+                  onToggleAutoPlay={toggleAutoPlay}
+                />
+              </Suspense>
+            </ScreenBoundary>
+          )}
+        </div>
+      </Activity>
+    </>
   );
 }
 

@@ -292,6 +292,29 @@ describe('reconcileWithCatalogue', () => {
   });
 });
 
+describe('reconcileWithCatalogue, told of its seed', () => {
+  it('tells a first start what it writes, while it commits, and no later start', async () => {
+    const onSeed = vi.fn();
+    await reconcileWithCatalogue(CHRISTMAS, onSeed);
+    await vi.waitFor(() => expect(onSeed).toHaveBeenCalledOnce());
+    const [cards, settings] = onSeed.mock.calls[0]!;
+    const byId = (a: Card, b: Card) => a.id.localeCompare(b.id);
+    expect([...(cards as Card[])].sort(byId)).toEqual((await listCards()).sort(byId));
+    expect(settings).toEqual(await getSettings());
+    await reconcileWithCatalogue(CHRISTMAS, onSeed);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(onSeed).toHaveBeenCalledOnce();
+  });
+
+  it('of two first starts at once, tells only the one that seeds', async () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    await Promise.all([reconcileWithCatalogue(CHRISTMAS, first), reconcileWithCatalogue(CHRISTMAS, second)]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(first.mock.calls.length + second.mock.calls.length).toBe(1);
+  });
+});
+
 describe('readFirstScreenAhead', () => {
   const letterBox = async (id: string) => (await cardsOfType('alphabet')).find((card) => card.id === id)?.box;
 

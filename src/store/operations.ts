@@ -192,10 +192,13 @@ export async function restoreSnapshot(id: number, now: Date = new Date()): Promi
 
 /**
  * The start of every launch: seeds an empty store, migrates one of an earlier dataset, and gives any catalogue
- * item without a card a fresh one. One transaction, so of two first starts at once (an installed app and a
+ * item without a card a fresh one. `onSeed` learns the cards and settings of a seed while they are being committed. One transaction, so of two first starts at once (an installed app and a
  * tab) the second waits for the first, finds its cards and goes on.
  */
-export function reconcileWithCatalogue(now: Date = new Date()): Promise<void> {
+export function reconcileWithCatalogue(
+  now: Date = new Date(),
+  onSeed?: (cards: readonly Card[], settings: Settings) => void,
+): Promise<void> {
   const today = localDateString(now);
   const plans: StartupPlan[] = [];
   return transact(['cards', 'settings'], 'readwrite', (scope) => {
@@ -208,7 +211,13 @@ export function reconcileWithCatalogue(now: Date = new Date()): Promise<void> {
     };
     onResult(scope, cardStore.getAllKeys(), (keys) => {
       onResult(scope, store(scope, 'settings').get(SETTINGS_KEY), (settings: Settings | undefined) => {
-        if (keys.length === 0) return apply(planSeed(today));
+        if (keys.length === 0) {
+          const seed = planSeed(today);
+          apply(seed);
+          // Told once the writes are issued, outside this callback, so the commit is not held up by the listener.
+          if (onSeed) setTimeout(() => onSeed(seed.adds, seed.settings!));
+          return;
+        }
         const storedIds = new Set(keys as string[]);
         if (isCurrentDataset(settings)) return apply(planReconcile(storedIds, today));
         onResult(scope, cardStore.getAll(), (stored: Card[]) => {

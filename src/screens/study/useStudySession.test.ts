@@ -3,12 +3,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { playSound } from '../../feedback/sounds';
 import { DEFAULT_LEARNER_SETTINGS, type LearnerSettings } from '../../store/learnerSettings';
 import type { UndoOutcome } from '../../store/operations';
-import type { Card, ItemType } from '../../store/records';
+import type { Card, ItemType, Settings } from '../../store/records';
 import type { UndoEntry } from '../../store/undo';
 import type { PhaseProgress } from '../../store/stats';
 import { reconcileWithCatalogue } from '../../store/operations';
 import { freshDatabase, makeCard } from '../../test/store';
-import { readFirstQueue, usablePhase, useStudySession, type StudyStore } from './useStudySession';
+import { defaultStudyStore, readFirstQueue, seededStudyStore, usablePhase, useStudySession, type StudyStore } from './useStudySession';
 
 vi.mock('../../feedback/sounds', () => ({ playSound: vi.fn() }));
 vi.mock('../../feedback/confetti', () => ({ celebrate: vi.fn() }));
@@ -104,6 +104,27 @@ describe('usablePhase', () => {
     [3, true, true, 3],
   ] as const)('phase %i with phase 2 open %s and phase 3 open %s loads phase %i', (selected, open2, open3, used) => {
     expect(usablePhase(selected, { ...PROGRESS, phase2: status(open2, 1000), phase3: status(open3, 200) })).toBe(used);
+  });
+});
+
+describe('seededStudyStore', () => {
+  it('answers every read of the first load as the store just seeded does', async () => {
+    await freshDatabase();
+    let seed: [readonly Card[], Settings] | undefined;
+    await reconcileWithCatalogue(new Date(2026, 11, 24, 10), (cards, settings) => (seed = [cards, settings]));
+    await vi.waitFor(() => expect(seed).toBeDefined());
+    const seeded = seededStudyStore(...seed!);
+    const now = new Date(2026, 11, 24, 11);
+    const byId = (a: Card, b: Card) => a.id.localeCompare(b.id);
+    const reads: [string, (store: StudyStore) => Promise<unknown>][] = [
+      ['phase progress', (store) => store.phaseProgress()],
+      ['letters', async (store) => [...(await store.cardsOfType('alphabet'))].sort(byId)],
+      ['words', async (store) => [...(await store.cardsOfType('word'))].sort(byId)],
+      ['learner settings', (store) => store.learnerSettings()],
+      ["today's answers", (store) => store.answersToday(now)],
+      ["today's new cards", (store) => store.introducedToday(now)],
+    ];
+    for (const [name, read] of reads) expect(await read(seeded), name).toEqual(await read(defaultStudyStore));
   });
 });
 

@@ -4,7 +4,8 @@ import { celebrate } from '../../feedback/confetti';
 import { playSound } from '../../feedback/sounds';
 import { localDateString } from '../../store/dates';
 import { reachesGoal } from '../../store/dailyGoal';
-import { loadLearnerSettings, type LearnerSettings } from '../../store/learnerSettings';
+import { isCatalogueCard } from '../../store/catalogue';
+import { learnerSettingsOf, loadLearnerSettings, type LearnerSettings } from '../../store/learnerSettings';
 import { capNewCards } from '../../store/newCardCap';
 import {
   answersOn,
@@ -17,10 +18,10 @@ import {
 } from '../../store/operations';
 import { readGoalMarkedOn, writeGoalMarkedOn } from '../../store/preferences';
 import { secureRandomInt, shuffle, type RandomInt } from '../../store/random';
-import type { Card, ItemType } from '../../store/records';
+import type { Card, ItemType, Settings } from '../../store/records';
 import type { UndoEntry } from '../../store/undo';
 import { isDue } from '../../store/scheduler';
-import { computePhaseProgress, PHASE_ITEM_TYPE, type AnswerChange, type Phase, type PhaseProgress } from '../../store/stats';
+import { computePhaseProgress, PHASE_ITEM_TYPE, phaseProgressOf, type AnswerChange, type Phase, type PhaseProgress } from '../../store/stats';
 import { buildCardView, catalogueOrder, type CardView } from './cardView';
 
 export type StudyMode = 'due' | 'all';
@@ -131,12 +132,12 @@ let firstQueue: FirstQueue | undefined;
  * frame already shows the card rather than a loading view and then, a frame or two later, the card. A failure
  * leaves the load to the screen, which reports it.
  */
-export async function readFirstQueue(): Promise<void> {
+export async function readFirstQueue(store: StudyStore = defaultStudyStore): Promise<void> {
   firstQueue = undefined;
   try {
-    const progress = await defaultStudyStore.phaseProgress();
+    const progress = await store.phaseProgress();
     const phase = usablePhase(1, progress);
-    const sources = { store: defaultStudyStore, randomInt: secureRandomInt, now: systemNow };
+    const sources = { store, randomInt: secureRandomInt, now: systemNow };
     const read = (await readPhaseQueue(phase, 'due', sources, () => true))!;
     const answersToday = await read.answersToday.catch((error: unknown) => {
       console.error("Today's answers could not be counted:", error);
@@ -146,6 +147,20 @@ export async function readFirstQueue(): Promise<void> {
   } catch {
     // The screen loads again itself.
   }
+}
+
+/** What the study reads of a store just seeded with `cards` and `settings`: the same answers, with no read. */
+export function seededStudyStore(cards: readonly Card[], settings: Settings): StudyStore {
+  const unlockAll = settings.unlockAllPhases === true;
+  return {
+    ...defaultStudyStore,
+    phaseProgress: async () => phaseProgressOf(cards.filter((card) => card.box === 5), unlockAll),
+    cardsOfType: async (itemType) => cards.filter((card) => card.itemType === itemType && isCatalogueCard(card)),
+    learnerSettings: async () => learnerSettingsOf(settings),
+    // Nothing is answered or introduced in a store that has only just been made.
+    answersToday: async () => 0,
+    introducedToday: async () => 0,
+  };
 }
 
 /**
