@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { primeVoices } from './feedback/speech';
 import { AppShell, startUp } from './screens/AppShell';
@@ -9,18 +10,15 @@ const FIRST_SCREEN_WAIT_MS = 3000;
 
 primeVoices();
 const root = createRoot(document.getElementById('root')!);
-// Mounted once the start-up has settled: until then index.html's own loading view stays, rather than React
-// replacing it with the same view (a whole style and layout pass) while the store is opening.
-// A first start draws the shell hidden while its new store commits; any other start shows it once ready.
+// A first start draws the shell hidden while its new store commits. Any other start mounts it once the start-up
+// has settled: until then index.html's own loading view stays, rather than React replacing it with the same view
+// (a whole style and layout pass) while the store is opening.
 let mounted = false;
-const startup = startUp(() => {
+const mount = (shell: ReactElement) => {
   if (mounted) return;
   mounted = true;
-  root.render(<AppShell startup={startup} />);
-});
-void startup.then((started) => {
-  if (mounted) return;
-  mounted = true;
-  root.render(<AppShell started={started} />);
-});
+  root.render(shell);
+};
+const startup = startUp(() => mount(<AppShell startup={startup} />));
+void startup.then((started) => mount(<AppShell started={started} />));
 void afterFirstScreen(FIRST_SCREEN_WAIT_MS).then(registerServiceWorker);

@@ -125,17 +125,21 @@ export function AppShell({ started, startup }: AppShellProps) {
     [refreshStats],
   );
 
+  // The outcome of start-up run `run`, unless a later run (a retry) has begun since.
+  const settleBoot = useCallback(
+    (run: number, outcome: StartupOutcome) => {
+      if (run !== bootRun.current) return;
+      if ('failed' in outcome) return setBoot(outcome);
+      setBoot('ready');
+      afterReady(outcome.dropReadsAhead);
+    },
+    [afterReady],
+  );
+
   const startBoot = useCallback(async () => {
     const run = ++bootRun.current;
-    const outcome = await startUp();
-    if (run !== bootRun.current) return;
-    if ('failed' in outcome) {
-      setBoot(outcome);
-      return;
-    }
-    setBoot('ready');
-    afterReady(outcome.dropReadsAhead);
-  }, [afterReady]);
+    settleBoot(run, await startUp());
+  }, [settleBoot]);
 
   useEffect(() => {
     if (bootRun.current === 0 && !started && !startup) void startBoot();
@@ -148,13 +152,8 @@ export function AppShell({ started, startup }: AppShellProps) {
   useEffect(() => {
     if (bootRun.current !== 0 || started || !startup) return;
     bootRun.current = 1;
-    void startup.then((outcome) => {
-      if (bootRun.current !== 1) return;
-      if ('failed' in outcome) return setBoot(outcome);
-      setBoot('ready');
-      afterReady(outcome.dropReadsAhead);
-    });
-  }, [afterReady, started, startup]);
+    void startup.then((outcome) => settleBoot(1, outcome));
+  }, [settleBoot, started, startup]);
   useEffect(() => () => cancelSnapshot.current?.(), []);
   const retryBoot = useCallback(() => {
     setRetried(true);

@@ -192,8 +192,9 @@ export async function restoreSnapshot(id: number, now: Date = new Date()): Promi
 
 /**
  * The start of every launch: seeds an empty store, migrates one of an earlier dataset, and gives any catalogue
- * item without a card a fresh one. `onSeed` learns the cards and settings of a seed while they are being committed. One transaction, so of two first starts at once (an installed app and a
- * tab) the second waits for the first, finds its cards and goes on.
+ * item without a card a fresh one. One transaction, so of two first starts at once (an installed app and a tab)
+ * the second waits for the first, finds its cards and goes on. `onSeed` learns the cards and settings of a seed
+ * while they are being committed.
  */
 export function reconcileWithCatalogue(
   now: Date = new Date(),
