@@ -17,8 +17,17 @@ export default [
       await expectAttribute(goalMeter(page), 'aria-valuetext', '0 از 5 پاسخ امروز');
       await answerRight(page, 5, { queueLength: LETTERS });
       await expectAttribute(goalMeter(page), 'aria-valuetext', '5 از 5 پاسخ امروز، هدف امروز کامل شد');
-      // The burst drew on its own canvas.
+      // The burst drew on its own canvas, handed to a worker: a canvas given away refuses a context on the main thread.
       await expectCount(page.locator('body > canvas[aria-hidden="true"]'), 1);
+      const drawnBy = await page.locator('body > canvas[aria-hidden="true"]').evaluate((canvas) => {
+        try {
+          canvas.getContext('2d');
+          return 'the main thread';
+        } catch {
+          return 'a worker';
+        }
+      });
+      assert.equal(drawnBy, 'a worker');
       await reloadApp(page);
       await expectAttribute(goalMeter(page), 'aria-valuetext', '5 از 5 پاسخ امروز، هدف امروز کامل شد');
     },

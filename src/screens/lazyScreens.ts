@@ -1,5 +1,6 @@
 // Everything the first screen does not show is fetched after its first paint (or when it is opened first).
 import { loadCatalogue } from '../content/loadCatalogue';
+import { preloadConfetti } from '../feedback/confetti';
 import { preloadable } from './ui/preloadable';
 
 export const Alphabet = preloadable(() => import('./AlphabetScreen').then((m) => m.AlphabetScreen));
@@ -17,6 +18,7 @@ const IN_ORDER: readonly (() => Promise<unknown>)[] = [
   Quiz.preload,
   Dashboard.preload,
   Settings.preload,
+  preloadConfetti,
 ];
 
 const idle = (): Promise<void> =>
