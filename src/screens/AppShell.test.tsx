@@ -9,7 +9,7 @@ import { dueBadgeText } from './BottomNav';
 
 vi.mock('../feedback/speech', () => ({ speak: vi.fn() }));
 vi.mock('../feedback/sounds', () => ({ playSound: vi.fn(), prepareAudio: vi.fn() }));
-vi.mock('../feedback/confetti', () => ({ celebrate: vi.fn() }));
+vi.mock('../feedback/confetti', () => ({ celebrate: vi.fn(), preloadConfetti: vi.fn(() => Promise.resolve()) }));
 vi.mock('../store/stats', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../store/stats')>();
   return { ...actual, computeStatsTally: vi.fn(actual.computeStatsTally) };
