@@ -3,7 +3,8 @@ import { Activity, Suspense, useCallback, useEffect, useRef, useState } from 're
 import { localDateString } from '../store/dates';
 import { storageFailureOf, type StorageFailure } from '../store/failures';
 import { loadLearnerSettings } from '../store/learnerSettings';
-import { readActivity, readFirstScreenAhead, reconcileWithCatalogue, takeDailySnapshot } from '../store/operations';
+import { readActivity, readFirstScreenAhead, takeDailySnapshot } from '../store/operations';
+import { takeStartupRun } from '../store/startupRun';
 import { prepareAudio } from '../feedback/sounds';
 import { readAutoPlay, writeAutoPlay } from '../store/preferences';
 import { computeStatsTally, tallyAfterAnswer, type AnswerChange, type Stats, type StatsTally } from '../store/stats';
@@ -32,12 +33,13 @@ export type StartupOutcome = { dropReadsAhead: () => void } | { failed: StorageF
  */
 export async function startUp(onSeeding?: () => void): Promise<StartupOutcome> {
   document.documentElement.classList.add('dark');
-  let seeded = false;
+  // Begun by the entry while this code loaded, on the first run; a retry starts a new one.
+  const run = takeStartupRun();
+  void run.seeded.then((seed) => {
+    if (seed) void readFirstQueue(seededStudyStore(seed.cards, seed.settings)).then(onSeeding);
+  });
   try {
-    await reconcileWithCatalogue(new Date(), (cards, settings) => {
-      seeded = true;
-      void readFirstQueue(seededStudyStore(cards, settings)).then(onSeeding);
-    });
+    await run.committed;
     // Read by the benchmark to split the start-up time.
     performance.mark('varzino:database-ready');
   } catch (error) {
@@ -47,7 +49,7 @@ export async function startUp(onSeeding?: () => void): Promise<StartupOutcome> {
   const dropReadsAhead = readFirstScreenAhead();
   loadLearnerSettings().catch((error: unknown) => console.error('Learner settings could not be read:', error));
   // The shell comes with the first card, not with a loading view that a card replaces a frame or two later.
-  if (!seeded) await readFirstQueue();
+  if (!(await run.seeded)) await readFirstQueue();
   return { dropReadsAhead };
 }
 
