@@ -3,7 +3,7 @@ import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { localDateString } from '../store/dates';
 import { storageFailureOf, type StorageFailure } from '../store/failures';
 import { loadLearnerSettings } from '../store/learnerSettings';
-import { readActivity, readFirstScreenAhead, takeDailySnapshot } from '../store/operations';
+import { readActivity, takeDailySnapshot } from '../store/operations';
 import { takeStartupRun } from '../store/startupRun';
 import { prepareAudio } from '../feedback/sounds';
 import { readAutoPlay, writeAutoPlay } from '../store/preferences';
@@ -47,11 +47,10 @@ export async function startUp(onSeeding?: () => void): Promise<StartupOutcome> {
     console.error('Database start-up failed:', error);
     return { failed: storageFailureOf(error) };
   }
-  const dropReadsAhead = readFirstScreenAhead();
   loadLearnerSettings().catch((error: unknown) => console.error('Learner settings could not be read:', error));
   // The shell comes with the first card, not with a loading view that a card replaces a frame or two later.
   if (!(await run.seeded)) await readFirstQueue();
-  return { dropReadsAhead };
+  return { dropReadsAhead: run.dropReadsAhead };
 }
 
 interface AppShellProps {
