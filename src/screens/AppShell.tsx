@@ -183,16 +183,17 @@ export function AppShell({ started, startup }: AppShellProps) {
   }, []);
   const closeSettings = useCallback(() => setSettingsOpen(false), []);
 
-  // Drawn ahead while a first start commits: rendered and laid out under the loading screen but invisible and
-  // inert, so the commit's wait does the first frame's work and showing it is a repaint; what a shown screen
-  // starts by itself (keys, speech, the first screen's report) waits.
+  // Drawn ahead while a first start commits: rendered and laid out under the loading screen but invisible, so the
+  // commit's wait does the first frame's work and showing it is a repaint; what a shown screen starts by itself
+  // (keys, speech, the first screen's report) waits. Invisible is also unfocusable, untappable and unread; `inert`
+  // on top made its removal restyle every element of the shell.
   const drawnAhead = boot === 'loading' && startup !== undefined && !retried;
   if (boot !== 'ready' && !drawnAhead) return <BootScreen failure={boot === 'loading' ? null : boot.failed} onRetry={retryBoot} />;
 
   return (
     <ShellShown value={!drawnAhead}>
       {drawnAhead && <BootScreen failure={null} onRetry={retryBoot} over />}
-      <div className="min-h-dvh bg-slate-950 text-slate-100" style={drawnAhead ? DRAWN_AHEAD : undefined} inert={drawnAhead}>
+      <div className="min-h-dvh bg-slate-950 text-slate-100" style={drawnAhead ? DRAWN_AHEAD : undefined}>
         <a
           href="#tab-bar"
           onClick={(event) => {
