@@ -185,8 +185,7 @@ export function AppShell({ started, startup }: AppShellProps) {
 
   // Drawn ahead while a first start commits: rendered and laid out under the loading screen but invisible, so the
   // commit's wait does the first frame's work and showing it is a repaint; what a shown screen starts by itself
-  // (keys, speech, the first screen's report) waits. Invisible is also unfocusable, untappable and unread; `inert`
-  // on top made its removal restyle every element of the shell.
+  // (keys, speech, the first screen's report) waits. Invisible is also unfocusable, untappable and unread.
   const drawnAhead = boot === 'loading' && startup !== undefined && !retried;
   if (boot !== 'ready' && !drawnAhead) return <BootScreen failure={boot === 'loading' ? null : boot.failed} onRetry={retryBoot} />;
 
