@@ -250,6 +250,12 @@ export default [
       reach: async (page) => {
         await page.getByRole('button', { name: 'چرخاندن کارت', exact: true }).click();
         await page.getByTestId('answer-side').waitFor();
+        // The turned card scrolls itself up after its paint; a Tab pressed before that scroll lands under the header.
+        await page.waitForFunction(() => {
+          const card = document.querySelector('[data-testid="study-card"]').getBoundingClientRect();
+          const bar = document.querySelector('[data-testid="answer-bar"]').getBoundingClientRect();
+          return card.bottom <= bar.top || card.top <= parseFloat(getComputedStyle(document.documentElement).scrollPaddingTop) + 1;
+        });
       },
     },
   ].map(({ screen, reach }) => ({

@@ -34,8 +34,8 @@ beforeEach(async () => {
 });
 afterEach(() => vi.useRealTimers());
 
-/** Shown as a reader sees it: no ancestor is taken out of the page. */
-const isVisible = (element: Element) => element.closest('[style*="display: none"]') === null;
+/** Shown as a reader sees it: no ancestor is invisible or taken out of the page. */
+const isVisible = (element: Element) => element.closest('[style*="display: none"], [style*="visibility: hidden"]') === null;
 
 const tab = (label: string) => within(screen.getByRole('navigation')).getByRole('button', { name: new RegExp(label) });
 

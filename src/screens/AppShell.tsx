@@ -1,9 +1,10 @@
 import { DatabaseZap, RotateCcw } from 'lucide-react';
-import { Activity, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { localDateString } from '../store/dates';
 import { storageFailureOf, type StorageFailure } from '../store/failures';
 import { loadLearnerSettings } from '../store/learnerSettings';
-import { readActivity, readFirstScreenAhead, reconcileWithCatalogue, takeDailySnapshot } from '../store/operations';
+import { readActivity, takeDailySnapshot } from '../store/operations';
+import { takeStartupRun } from '../store/startupRun';
 import { prepareAudio } from '../feedback/sounds';
 import { readAutoPlay, writeAutoPlay } from '../store/preferences';
 import { computeStatsTally, tallyAfterAnswer, type AnswerChange, type Stats, type StatsTally } from '../store/stats';
@@ -20,6 +21,7 @@ import { scrollToTop } from './ui/scroll';
 import { whenInputRests } from './ui/whenInputRests';
 import { ScreenBoundary } from './ui/ScreenBoundary';
 import { IconSprite } from './ui/IconSprite';
+import { ShellShown } from './ui/shellShown';
 import { Spinner } from './ui/Spinner';
 
 type BootState = 'loading' | 'ready' | { failed: StorageFailure };
@@ -32,23 +34,23 @@ export type StartupOutcome = { dropReadsAhead: () => void } | { failed: StorageF
  */
 export async function startUp(onSeeding?: () => void): Promise<StartupOutcome> {
   document.documentElement.classList.add('dark');
-  let seeded = false;
+  // Begun by the entry while this code loaded, on the first run; a retry starts a new one.
+  const run = takeStartupRun();
+  void run.seeded.then((seed) => {
+    if (seed) void readFirstQueue(seededStudyStore(seed.cards, seed.settings)).then(onSeeding);
+  });
   try {
-    await reconcileWithCatalogue(new Date(), (cards, settings) => {
-      seeded = true;
-      void readFirstQueue(seededStudyStore(cards, settings)).then(onSeeding);
-    });
+    await run.committed;
     // Read by the benchmark to split the start-up time.
     performance.mark('varzino:database-ready');
   } catch (error) {
     console.error('Database start-up failed:', error);
     return { failed: storageFailureOf(error) };
   }
-  const dropReadsAhead = readFirstScreenAhead();
   loadLearnerSettings().catch((error: unknown) => console.error('Learner settings could not be read:', error));
   // The shell comes with the first card, not with a loading view that a card replaces a frame or two later.
-  if (!seeded) await readFirstQueue();
-  return { dropReadsAhead };
+  if (!(await run.seeded)) await readFirstQueue();
+  return { dropReadsAhead: run.dropReadsAhead };
 }
 
 interface AppShellProps {
@@ -181,60 +183,62 @@ export function AppShell({ started, startup }: AppShellProps) {
   }, []);
   const closeSettings = useCallback(() => setSettingsOpen(false), []);
 
-  // Drawn ahead while a first start commits: hidden, its effects (keys, speech, the first screen's report) wait.
+  // Drawn ahead while a first start commits: rendered and laid out under the loading screen but invisible, so the
+  // commit's wait does the first frame's work and showing it is a repaint; what a shown screen starts by itself
+  // (keys, speech, the first screen's report) waits. Invisible is also unfocusable, untappable and unread.
   const drawnAhead = boot === 'loading' && startup !== undefined && !retried;
   if (boot !== 'ready' && !drawnAhead) return <BootScreen failure={boot === 'loading' ? null : boot.failed} onRetry={retryBoot} />;
 
   return (
-    <>
-      {drawnAhead && <BootScreen failure={null} onRetry={retryBoot} />}
-      <Activity mode={drawnAhead ? 'hidden' : 'visible'}>
-        <div className="min-h-dvh bg-slate-950 text-slate-100">
-          <a
-            href="#tab-bar"
-            onClick={(event) => {
-              // Straight to the first tab, past however long the list above it is.
-              event.preventDefault();
-              document.querySelector<HTMLButtonElement>('#tab-bar button')?.focus();
-            }}
-            className="fixed top-2 right-2 z-50 -translate-y-24 rounded-xl bg-slate-800 px-4 py-3 text-sm font-bold text-white focus:translate-y-0"
-          >
-            {'پرش به نوار بخش\u200cها'}
-          </a>
-          <IconSprite />
-          <AppHeader stats={stats} onOpenSettings={openSettings} />
-          <main className="mx-auto w-full max-w-3xl px-3 pt-4 pb-[calc(var(--tabbar-h)+env(safe-area-inset-bottom)+2rem)]">
-            <ScreenBoundary key={activeTab}>
-              <Suspense fallback={<ScreenLoading />}>
-                {activeTab === 'leitner' && <StudyScreen onStatsUpdate={onAnswerStats} autoPlayAudio={autoPlayAudio} />}
-                {activeTab === 'alphabet' && <Alphabet.Component />}
-                {activeTab === 'vocab' && <Vocabulary.Component />}
-                {activeTab === 'sentences' && <Sentences.Component />}
-                {activeTab === 'quiz' && <Quiz.Component onStatsUpdate={onStatsUpdate} />}
-                {activeTab === 'stats' && <Dashboard.Component stats={stats} onRefreshStats={onStatsUpdate} />}
-              </Suspense>
-            </ScreenBoundary>
-          </main>
-          <BottomNav activeTab={activeTab} onSelectTab={setActiveTab} dueCount={stats?.dueTodayCount ?? 0} />
-          {settingsMounted && (
-            // Its own boundary: a panel still on its way shows nothing, and one that could not be fetched leaves the screen usable.
-            <ScreenBoundary>
-              <Suspense fallback={null}>
-                <Settings.Component
-                  isOpen={settingsOpen}
-                  onClose={closeSettings}
-                  onStatsUpdate={onStatsUpdate}
-                  autoPlayAudio={autoPlayAudio}
-                  onToggleAutoPlay={toggleAutoPlay}
-                />
-              </Suspense>
-            </ScreenBoundary>
-          )}
-        </div>
-      </Activity>
-    </>
+    <ShellShown value={!drawnAhead}>
+      {drawnAhead && <BootScreen failure={null} onRetry={retryBoot} over />}
+      <div className="min-h-dvh bg-slate-950 text-slate-100" style={drawnAhead ? DRAWN_AHEAD : undefined}>
+        <a
+          href="#tab-bar"
+          onClick={(event) => {
+            // Straight to the first tab, past however long the list above it is.
+            event.preventDefault();
+            document.querySelector<HTMLButtonElement>('#tab-bar button')?.focus();
+          }}
+          className="fixed top-2 right-2 z-50 -translate-y-24 rounded-xl bg-slate-800 px-4 py-3 text-sm font-bold text-white focus:translate-y-0"
+        >
+          {'پرش به نوار بخش\u200cها'}
+        </a>
+        <IconSprite />
+        <AppHeader stats={stats} onOpenSettings={openSettings} />
+        <main className="mx-auto w-full max-w-3xl px-3 pt-4 pb-[calc(var(--tabbar-h)+env(safe-area-inset-bottom)+2rem)]">
+          <ScreenBoundary key={activeTab}>
+            <Suspense fallback={<ScreenLoading />}>
+              {activeTab === 'leitner' && <StudyScreen onStatsUpdate={onAnswerStats} autoPlayAudio={autoPlayAudio} />}
+              {activeTab === 'alphabet' && <Alphabet.Component />}
+              {activeTab === 'vocab' && <Vocabulary.Component />}
+              {activeTab === 'sentences' && <Sentences.Component />}
+              {activeTab === 'quiz' && <Quiz.Component onStatsUpdate={onStatsUpdate} />}
+              {activeTab === 'stats' && <Dashboard.Component stats={stats} onRefreshStats={onStatsUpdate} />}
+            </Suspense>
+          </ScreenBoundary>
+        </main>
+        <BottomNav activeTab={activeTab} onSelectTab={setActiveTab} dueCount={stats?.dueTodayCount ?? 0} />
+        {settingsMounted && (
+          // Its own boundary: a panel still on its way shows nothing, and one that could not be fetched leaves the screen usable.
+          <ScreenBoundary>
+            <Suspense fallback={null}>
+              <Settings.Component
+                isOpen={settingsOpen}
+                onClose={closeSettings}
+                onStatsUpdate={onStatsUpdate}
+                autoPlayAudio={autoPlayAudio}
+                onToggleAutoPlay={toggleAutoPlay}
+              />
+            </Suspense>
+          </ScreenBoundary>
+        )}
+      </div>
+    </ShellShown>
   );
 }
+
+const DRAWN_AHEAD = { visibility: 'hidden' } as const;
 
 /** Asks the browser not to evict the learner's progress under storage pressure; never waited for. */
 function keepStorage() {
@@ -274,7 +278,8 @@ const BOOT_FAILURE_TEXTS: Readonly<Record<StorageFailure, string>> = {
   other: 'راه‌اندازی پایگاه داده آفلاین با خطا روبه‌رو شد. لطفاً دوباره تلاش کنید.',
 };
 
-function BootScreen({ failure, onRetry }: { failure: StorageFailure | null; onRetry: () => void }) {
+/** `over`: laid over the shell drawn ahead beneath it, in the same place as the page's own loading view. */
+function BootScreen({ failure, onRetry, over = false }: { failure: StorageFailure | null; onRetry: () => void; over?: boolean }) {
   if (failure) {
     return (
       <div role="alert" className="grid min-h-dvh place-items-center bg-slate-950 px-6 text-center text-slate-100">
@@ -295,7 +300,7 @@ function BootScreen({ failure, onRetry }: { failure: StorageFailure | null; onRe
     );
   }
   return (
-    <div className="grid min-h-dvh place-items-center bg-slate-950 px-6 text-center text-slate-100">
+    <div className={`grid min-h-dvh place-items-center bg-slate-950 px-6 text-center text-slate-100 ${over ? 'fixed inset-0 z-50' : ''}`}>
       <div className="flex flex-col items-center gap-5">
         <Spinner className="h-14 w-14" />
         <h1 className="text-base font-bold leading-8">در حال راه‌اندازی پایگاه داده آفلاین زبان آلمانی...</h1>

@@ -236,8 +236,8 @@ export function reconcileWithCatalogue(
 }
 
 /**
- * What the study screen's first load reads (the phase figures, the letters' cards, the preferences), started
- * as soon as the start-up is done: the store answers while the shell renders, not after it. Until the returned
+ * What the study screen's first load reads (the phase figures, the letters' cards, the preferences), asked right
+ * behind the start-up's transaction: the store answers as it commits, while the app's code loads. Until the returned
  * function is called (once that screen has shown) or this tab writes, those reads are handed out instead of new ones.
  */
 export function readFirstScreenAhead(): () => void {

@@ -5,6 +5,7 @@ import type { AnswerChange } from '../../store/stats';
 import { afterNextPaint } from '../ui/afterPaint';
 import { firstScreenShown } from '../ui/firstScreen';
 import { useLearnerSettings } from '../ui/useLearnerSettings';
+import { useShellShown } from '../ui/shellShown';
 import { revealFromTop, scrollToTop } from '../ui/scroll';
 import { useStableHandler } from '../ui/useStableHandler';
 import { AnswerBar } from './AnswerBar';
@@ -34,6 +35,8 @@ export const StudyScreen = memo(function StudyScreen({ onStatsUpdate, autoPlayAu
   const settings = useLearnerSettings();
   const session = useStudySession({ onStatsUpdate, randomInt, store, dailyGoal: settings.dailyGoal });
   const { currentCard, cardView, cardShown, showAnswer, position, loading, finished } = session;
+  // Drawn ahead behind the loading screen, the screen neither speaks, takes keys nor reports itself shown.
+  const shown = useShellShown();
 
   // A new direction applies at once to a card on its question side, and to a turned card from the next one.
   const [direction, setDirection] = useState<CardDirection>(settings.cardDirection);
@@ -45,17 +48,17 @@ export const StudyScreen = memo(function StudyScreen({ onStatsUpdate, autoPlayAu
 
   useEffect(() => {
     // Spoken once the turned card is on screen, so the speech engine never holds up the frame.
-    if (autoPlayAudio && cardView && faces && autoPlays(faces, showAnswer ? 'answer' : 'question')) {
+    if (shown && autoPlayAudio && cardView && faces && autoPlays(faces, showAnswer ? 'answer' : 'question')) {
       afterNextPaint(() => void speak(faces.speech));
     }
     // Rebuilt faces (a changed direction or transcription setting) are no reason to speak again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [showAnswer, autoPlayAudio, cardView]);
+  }, [shown, showAnswer, autoPlayAudio, cardView]);
 
   // The shell's background work waits for this screen's first content.
   useEffect(() => {
-    if (!loading) afterNextPaint(firstScreenShown);
-  }, [loading]);
+    if (shown && !loading) afterNextPaint(firstScreenShown);
+  }, [shown, loading]);
 
   // A new card, a new queue and the end view each start at the top, not where the last card was scrolled to.
   useEffect(() => scrollToTop(), [position, loading, finished]);
@@ -75,8 +78,8 @@ export const StudyScreen = memo(function StudyScreen({ onStatsUpdate, autoPlayAu
   const answer = useStableHandler((isCorrect: boolean) => void session.answerCard(isCorrect));
   const undo = useStableHandler(() => void session.undoLastAnswer());
   const markFavorite = useStableHandler(() => void session.flipFavorite());
-  useGradingKeys(cardShown, answer, session.flip);
-  useUndoKey(session.canUndo && !loading, undo);
+  useGradingKeys(shown && cardShown, answer, session.flip);
+  useUndoKey(shown && session.canUndo && !loading, undo);
 
   const undoButton = session.canUndo && !loading && <UndoButton onUndo={undo} />;
 
