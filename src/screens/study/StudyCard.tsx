@@ -77,15 +77,21 @@ export function StudyCard({ ref, card, view, faces, showAnswer, answerDrawn, onF
         </div>
       </div>
 
-      <div className="flex flex-1 flex-col items-center justify-center gap-2 text-center">
+      <div className="relative flex flex-1 flex-col items-center justify-center gap-2 text-center">
         <FaceBlock line={faces.question[0]!} />
         <p hidden={showAnswer} className="flex items-center gap-1.5 text-xs text-slate-400">
           {HINT_ICON}
           برای مشاهده معنی، تلفظ و پاسخ لمس کنید
         </p>
         {answerDrawn && (
-          // Hidden is display: none, so a side drawn ahead has no box, no place in the accessibility tree and no focus.
-          <div data-testid="answer-side" hidden={!showAnswer} className="flex w-full animate-fade-in flex-col items-center gap-1.5">
+          // A side drawn ahead is laid out unseen, taking no room, at the width it will have, so the turn lays out
+          // and shapes no text of its own; inert and aria-hidden keep it from focus and from screen readers.
+          <div
+            data-testid="answer-side"
+            inert={!showAnswer}
+            aria-hidden={showAnswer ? undefined : true}
+            className={`flex w-full flex-col items-center gap-1.5 ${showAnswer ? 'animate-fade-in' : 'invisible absolute inset-x-0 top-0 h-0 overflow-hidden'}`}
+          >
             <AnswerLines lines={faces.answer} />
           </div>
         )}
