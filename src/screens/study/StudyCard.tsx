@@ -118,7 +118,7 @@ export function StudyCard({ ref, card, view, faces, showAnswer, answerDrawn, onF
   );
 }
 
-// Memoised: a flip of a side drawn ahead changes only its wrapper's `hidden`.
+// Memoised: turning the card changes only the wrapper around these lines.
 const AnswerLines = memo(function AnswerLines({ lines }: { lines: FaceLine[] }) {
   return lines.slice(1).map((line) => <FaceBlock key={line.kind} line={line} />);
 });
