@@ -45,7 +45,7 @@ export default [
       await page.getByRole('button', { name: UNDO, exact: true }).click();
       await page.getByText(`کارت 1 از ${LETTERS}`, { exact: true }).waitFor();
       assert.equal(await studyCard(page).locator('bdi[lang="de"]').first().textContent(), first);
-      await expectCount(page.getByTestId('answer-side'), 0);
+      await expectCount(page.getByTestId('answer-side').filter({ visible: true }), 0);
       await expectDue(page, LETTERS);
       await expectAttribute(goalMeter(page), 'aria-valuenow', '0');
       await expectCount(page.getByRole('button', { name: UNDO, exact: true }), 0);
@@ -67,7 +67,7 @@ export default [
       const page = await openApp(context, baseUrl);
       await seedSettings(page, { cardDirection: 'fa-to-de' });
       await studyCard(page).waitFor();
-      await expectCount(studyCard(page).locator('[lang="de"]'), 0);
+      await expectCount(studyCard(page).locator('[lang="de"]').filter({ visible: true }), 0);
       await page.getByRole('button', { name: 'چرخاندن کارت', exact: true }).click();
       await page.getByTestId('answer-side').locator('bdi[lang="de"]').first().waitFor();
       // One box serves both directions: the answer moves the card as always.
@@ -76,7 +76,7 @@ export default [
 
       await seedSettings(page, { cardDirection: 'de-to-fa' });
       await studyCard(page).locator('bdi[lang="de"]').first().waitFor();
-      await expectCount(page.getByTestId('answer-side'), 0);
+      await expectCount(page.getByTestId('answer-side').filter({ visible: true }), 0);
     },
   },
 ];

@@ -102,7 +102,7 @@ async function flipCardExpectingSpeech(page, expected, message) {
   else await page.waitForTimeout(500);
   assert.equal(await spoken(), expected, message);
   await card.click();
-  await page.getByTestId('answer-side').waitFor({ state: 'detached' });
+  await page.getByTestId('answer-side').waitFor({ state: 'hidden' });
 }
 
 function fontFaceStatus(family) {

@@ -1,4 +1,5 @@
 // A whole Leitner run of the letters in a real browser, and what of it survives a restart.
+import assert from 'node:assert/strict';
 import { expectCount, expectText, openApp } from './app.mjs';
 import { answerRight, DUE_END, expectBox, expectDue, reloadApp, showTab } from './flows.mjs';
 
@@ -34,6 +35,28 @@ export default [
       await expectBox(page, 1, '1200 کارت (98%)');
       await expectBox(page, 2, '30 کارت (2%)');
       for (const box of [3, 4, 5]) await expectBox(page, box, '0 کارت (0%)');
+    },
+  },
+  {
+    name: 'an answer side drawn ahead of the turn is out of sight, out of the tab order and out of the accessibility tree',
+    async run(context, baseUrl) {
+      const page = await openApp(context, baseUrl);
+      const side = page.getByTestId('answer-side');
+      const exampleButton = page.getByRole('button', { name: 'پخش مثال', exact: true });
+      await side.waitFor({ state: 'attached' });
+      assert.equal(await side.isVisible(), false);
+      await expectCount(exampleButton, 0);
+      await expectCount(page.getByText('معنی فارسی:', { exact: true }).filter({ visible: true }), 0);
+      for (let i = 0; i < 20; i += 1) {
+        await page.keyboard.press('Tab');
+        const inside = await page.evaluate(() => document.activeElement?.closest('[data-testid="answer-side"]') != null);
+        assert.equal(inside, false, `Tab ${i + 1} reached the hidden answer side`);
+      }
+
+      await page.getByRole('button', { name: 'چرخاندن کارت', exact: true }).click();
+      await side.waitFor();
+      await expectCount(exampleButton, 1);
+      await expectCount(page.getByText('معنی فارسی:', { exact: true }).filter({ visible: true }), 1);
     },
   },
 ];

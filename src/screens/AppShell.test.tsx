@@ -6,6 +6,7 @@ import { computeStatsTally, type Stats, type StatsTally } from '../store/stats';
 import { freshDatabase, setClock } from '../test/store';
 import { AppShell, startUp } from './AppShell';
 import { dueBadgeText } from './BottomNav';
+import { answerShown } from '../test/answerSide';
 
 vi.mock('../feedback/speech', () => ({ speak: vi.fn() }));
 vi.mock('../feedback/sounds', () => ({ playSound: vi.fn(), prepareAudio: vi.fn() }));
@@ -239,19 +240,19 @@ describe('AppShell tabs and preferences', () => {
   it('re-creates a screen when its tab is selected again, but not when the active tab is tapped', async () => {
     await booted();
     fireEvent.click(await screen.findByTestId('study-card'));
-    expect(screen.getByTestId('answer-side')).toBeInTheDocument();
+    expect(answerShown()).toBe(true);
     fireEvent.click(tab('لایتنر'));
-    expect(screen.getByTestId('answer-side')).toBeInTheDocument();
+    expect(answerShown()).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: 'تنظیمات' }));
     fireEvent.click(screen.getByTestId('settings-backdrop'));
-    expect(screen.getByTestId('answer-side')).toBeInTheDocument();
+    expect(answerShown()).toBe(true);
 
     fireEvent.click(tab('الفبا'));
     expect(screen.queryByTestId('study-card')).not.toBeInTheDocument();
     expect(await screen.findAllByTestId('letter-card')).toHaveLength(30);
     fireEvent.click(tab('لایتنر'));
     expect(await screen.findByTestId('study-card')).toBeInTheDocument();
-    expect(screen.queryByTestId('answer-side')).not.toBeInTheDocument();
+    expect(answerShown()).toBe(false);
   });
 
   it.each([

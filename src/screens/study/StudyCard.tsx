@@ -1,4 +1,4 @@
-import type { MouseEvent, Ref } from 'react';
+import { memo, type MouseEvent, type Ref } from 'react';
 import { speak } from '../../feedback/speech';
 import type { Card } from '../../store/records';
 import { German, Ipa } from '../ui/German';
@@ -21,6 +21,7 @@ interface StudyCardProps {
   view: CardView;
   faces: CardFaces;
   showAnswer: boolean;
+  answerDrawn: boolean; // the answer side is in the document, hidden until the card is turned
   onFlip: () => void;
   onFavorite: () => void;
 }
@@ -39,7 +40,7 @@ const alone = (action: () => void) => (event: MouseEvent) => {
   action();
 };
 
-export function StudyCard({ ref, card, view, faces, showAnswer, onFlip, onFavorite }: StudyCardProps) {
+export function StudyCard({ ref, card, view, faces, showAnswer, answerDrawn, onFlip, onFavorite }: StudyCardProps) {
   return (
     // A tap anywhere turns the card for pointer users; keyboard and screen-reader users have the turn button below,
     // so the card itself is no control and holds its buttons without nesting one in another.
@@ -53,9 +54,10 @@ export function StudyCard({ ref, card, view, faces, showAnswer, onFlip, onFavori
       <div className="flex items-center justify-between gap-2">
         <span className="rounded-full bg-slate-800 px-2.5 py-1 text-xs font-bold text-slate-300">{view.typeLabel}</span>
         <div className="flex items-center gap-1">
-          {showAnswer && (
+          {answerDrawn && (
             <button
               type="button"
+              hidden={!showAnswer}
               aria-label="پخش تلفظ صوتی"
               onClick={alone(() => void speak(view.rawTextToSpeak))}
               className="grid h-11 w-11 place-items-center rounded-xl text-sky-300 hover:bg-slate-800"
@@ -75,18 +77,22 @@ export function StudyCard({ ref, card, view, faces, showAnswer, onFlip, onFavori
         </div>
       </div>
 
-      <div className="flex flex-1 flex-col items-center justify-center gap-2 text-center">
+      <div className="relative flex flex-1 flex-col items-center justify-center gap-2 text-center">
         <FaceBlock line={faces.question[0]!} />
-        {!showAnswer ? (
-          <p className="flex items-center gap-1.5 text-xs text-slate-400">
-            {HINT_ICON}
-            برای مشاهده معنی، تلفظ و پاسخ لمس کنید
-          </p>
-        ) : (
-          <div data-testid="answer-side" className="flex w-full animate-fade-in flex-col items-center gap-1.5">
-            {faces.answer.slice(1).map((line) => (
-              <FaceBlock key={line.kind} line={line} />
-            ))}
+        <p hidden={showAnswer} className="flex items-center gap-1.5 text-xs text-slate-400">
+          {HINT_ICON}
+          برای مشاهده معنی، تلفظ و پاسخ لمس کنید
+        </p>
+        {answerDrawn && (
+          // A side drawn ahead is laid out unseen, taking no room, at the width it will have, so the turn lays out
+          // and shapes no text of its own; inert and aria-hidden keep it from focus and from screen readers.
+          <div
+            data-testid="answer-side"
+            inert={!showAnswer}
+            aria-hidden={showAnswer ? undefined : true}
+            className={`flex w-full flex-col items-center gap-1.5 ${showAnswer ? 'animate-fade-in' : 'invisible absolute inset-x-0 top-0 h-0 overflow-hidden'}`}
+          >
+            <AnswerLines lines={faces.answer} />
           </div>
         )}
       </div>
@@ -111,6 +117,11 @@ export function StudyCard({ ref, card, view, faces, showAnswer, onFlip, onFavori
     </div>
   );
 }
+
+// Memoised: turning the card changes only the wrapper around these lines.
+const AnswerLines = memo(function AnswerLines({ lines }: { lines: FaceLine[] }) {
+  return lines.slice(1).map((line) => <FaceBlock key={line.kind} line={line} />);
+});
 
 /** One block of a card side; the German-to-Persian card looks exactly as it always has. */
 function FaceBlock({ line }: { line: FaceLine }) {

@@ -9,6 +9,7 @@ import { resetLearnerSettingsForTests } from '../../store/learnerSettings';
 import { GOAL_MARKED_KEY } from '../../store/preferences';
 import { seededStore } from '../../test/store';
 import { StudyScreen } from './StudyScreen';
+import { answerShown, shownByText } from '../../test/answerSide';
 
 vi.mock('../../feedback/speech', () => ({ speak: vi.fn() }));
 vi.mock('../../feedback/sounds', () => ({ playSound: vi.fn() }));
@@ -65,7 +66,7 @@ describe('StudyScreen from Persian to German', () => {
     renderStudy(true);
     if (phase !== 1) await openPhase(phase);
     await waitFor(() => expect(within(card()).getAllByText(question).length).toBeGreaterThan(0));
-    expect(within(card()).queryByText(german)).toBeNull();
+    expect(shownByText(card(), german)).toEqual([]);
     expect(speak).not.toHaveBeenCalled();
     flip();
     expect(within(card()).getAllByText(german)[0]).toHaveAttribute('lang', 'de');
@@ -78,7 +79,7 @@ describe('StudyScreen from Persian to German', () => {
     expect(await within(await screen.findByTestId('study-card')).findByText('A a')).toBeInTheDocument();
     const { updateLearnerSettings } = await import('../../store/learnerSettings');
     await updateLearnerSettings({ cardDirection: 'fa-to-de' });
-    await waitFor(() => expect(within(card()).queryByText('A a')).toBeNull());
+    await waitFor(() => expect(shownByText(card(), 'A a')).toEqual([]));
     expect(within(card()).getByText(findLetter('alpha_1')!.description)).toBeInTheDocument();
   });
 });
@@ -114,7 +115,7 @@ describe('StudyScreen undo', () => {
     fireEvent.click(undoButton());
     await screen.findByText('کارت 1 از 2');
     expect(within(card()).getByText(title)).toBeInTheDocument();
-    expect(screen.queryByTestId('answer-side')).toBeNull();
+    expect(answerShown()).toBe(false);
     expect(await getCard(before!.id)).toEqual(before);
     expect(await listLogs()).toEqual([]);
     expect(goal()).toHaveAttribute('aria-valuenow', '0');

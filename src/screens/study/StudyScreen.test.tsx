@@ -8,6 +8,7 @@ import { bulkPutCards, getCard, listCards, listLogs, putCard, updateSettings, ty
 import { recordAnswer } from '../../store/operations';
 import { seededStore } from '../../test/store';
 import { StudyScreen } from './StudyScreen';
+import { answerShown, shownByText } from '../../test/answerSide';
 
 vi.mock('../../feedback/speech', () => ({ speak: vi.fn() }));
 vi.mock('../../feedback/sounds', () => ({ playSound: vi.fn() }));
@@ -88,13 +89,13 @@ describe('StudyScreen queue', () => {
     await onlyDue('alphabet', ['alpha_1', 'alpha_2']);
     renderStudy();
     await screen.findByText('کارت 1 از 2');
-    expect(screen.queryByTestId('answer-side')).not.toBeInTheDocument();
+    expect(answerShown()).toBe(false);
     const shown = within(card()).getByText(/^[A-Z] [a-z]$/).textContent!;
     fireEvent.click(wrongButton());
     await screen.findByText('کارت 2 از 2');
     const letter = LETTERS.find((entry) => `${entry.upper} ${entry.lower}` === shown)!;
     expect(await getCard(letter.id)).toMatchObject({ box: 1, reviewCount: 1, lastReviewedDate: TODAY });
-    expect(screen.queryByTestId('answer-side')).not.toBeInTheDocument();
+    expect(answerShown()).toBe(false);
   });
 
   it('shows "..." in the due button while practising the whole phase', async () => {
@@ -154,6 +155,53 @@ describe('StudyScreen phases', () => {
   });
 });
 
+describe('StudyScreen answer side drawn ahead', () => {
+  const shownTitle = () => within(card()).getByText(/^[A-Z] [a-z]$/).textContent!;
+  const meaningOf = (title: string) => LETTERS.find((letter) => `${letter.upper} ${letter.lower}` === title)!.description;
+  const drawnAhead = () => waitFor(() => expect(screen.getByTestId('answer-side')).toBeInTheDocument());
+
+  it('keeps a side drawn ahead out of sight and out of the accessibility tree until the card is turned', async () => {
+    await onlyDue('alphabet', ['alpha_1', 'alpha_2']);
+    renderStudy();
+    await screen.findByText('کارت 1 از 2');
+    await drawnAhead();
+    expect(answerShown()).toBe(false);
+    expect(shownByText(card(), meaningOf(shownTitle()))).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'پخش تلفظ صوتی' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'پخش مثال' })).toBeNull();
+    expect(flipButton()).toHaveAttribute('aria-pressed', 'false');
+
+    fireEvent.click(flipButton());
+    expect(answerShown()).toBe(true);
+    expect(shownByText(card(), meaningOf(shownTitle()))).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'پخش تلفظ صوتی' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'پخش مثال' })).toBeInTheDocument();
+    expect(shownByText(card(), 'برای مشاهده معنی، تلفظ و پاسخ لمس کنید')).toEqual([]);
+    expect(flipButton()).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it.each([
+    { when: 'turned at once', settle: async () => undefined },
+    { when: 'turned once its own side could be drawn ahead', settle: () => act(() => new Promise((resolve) => setTimeout(resolve, 100))) },
+  ])('the next card, $when, shows its own answer and never the one drawn for the card before', async ({ settle }) => {
+    await onlyDue('alphabet', ['alpha_1', 'alpha_2']);
+    renderStudy();
+    await screen.findByText('کارت 1 از 2');
+    await drawnAhead();
+    const first = shownTitle();
+    fireEvent.click(rightButton());
+    await screen.findByText('کارت 2 از 2');
+    // The answer draws the next card alone; its answer side comes after the paint.
+    expect(screen.queryByTestId('answer-side')).toBeNull();
+    const second = shownTitle();
+    await settle();
+    fireEvent.click(card());
+    expect(answerShown()).toBe(true);
+    expect(shownByText(card(), meaningOf(second))).toHaveLength(1);
+    expect(within(card()).queryByText(meaningOf(first))).toBeNull();
+  });
+});
+
 describe('StudyScreen auto-play and favourites', () => {
   it('speaks on each turn to the answer side and after a favourite tap there, never on the way back', async () => {
     await onlyDue('alphabet', ['alpha_1', 'alpha_2']);
@@ -180,13 +228,13 @@ describe('StudyScreen auto-play and favourites', () => {
     const { rerender, onStatsUpdate } = renderStudy({ autoPlayAudio: false });
     await screen.findByText('کارت 1 از 30');
     fireEvent.click(flipButton());
-    expect(screen.getByTestId('answer-side')).toBeInTheDocument();
+    expect(answerShown()).toBe(true);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(speak).not.toHaveBeenCalled();
     rerender(<StudyScreen onStatsUpdate={onStatsUpdate} autoPlayAudio randomInt={firstFirst} />);
     await waitFor(() => expect(speak).toHaveBeenCalledOnce());
     fireEvent.click(flipButton());
-    expect(screen.queryByTestId('answer-side')).not.toBeInTheDocument();
+    expect(answerShown()).toBe(false);
   });
 
   it('marks a favourite on the queue copy without flipping or sounding, and keeps the mark when the write fails', async () => {
@@ -195,7 +243,7 @@ describe('StudyScreen auto-play and favourites', () => {
     const favourite = screen.getByRole('button', { name: 'نشان کردن' });
     fireEvent.click(favourite);
     await waitFor(() => expect(favourite).toHaveAttribute('aria-pressed', 'true'));
-    expect(screen.queryByTestId('answer-side')).not.toBeInTheDocument();
+    expect(answerShown()).toBe(false);
     expect(playSound).not.toHaveBeenCalled();
 
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -289,11 +337,11 @@ describe('StudyScreen keyboard', () => {
     renderStudy();
     await screen.findByText('کارت 1 از 30');
     fireEvent.keyDown(window, { code: 'Space', key: ' ' });
-    expect(screen.getByTestId('answer-side')).toBeInTheDocument();
+    expect(answerShown()).toBe(true);
     fireEvent.keyDown(rightButton(), { code: 'Space', key: ' ' });
-    expect(screen.getByTestId('answer-side')).toBeInTheDocument();
+    expect(answerShown()).toBe(true);
     fireEvent.keyDown(document.body, { code: 'Space', key: ' ' });
-    expect(screen.queryByTestId('answer-side')).not.toBeInTheDocument();
+    expect(answerShown()).toBe(false);
     expect(sounds()).toEqual(['flip', 'flip']);
   });
 

@@ -23,6 +23,7 @@ import type { UndoEntry } from '../../store/undo';
 import { isDue } from '../../store/scheduler';
 import { computePhaseProgress, PHASE_ITEM_TYPE, phaseProgressOf, type AnswerChange, type Phase, type PhaseProgress } from '../../store/stats';
 import { buildCardView, catalogueOrder, type CardView } from './cardView';
+import { createTurnState } from './turnState';
 
 export type StudyMode = 'due' | 'all';
 
@@ -175,7 +176,7 @@ export function useStudySession({ onStatsUpdate, randomInt = secureRandomInt, st
   const [mode, setMode] = useState<StudyMode>('due');
   const [queue, setQueue] = useState<Card[]>(first?.queue ?? []);
   const [position, setPosition] = useState(0);
-  const [showAnswer, setShowAnswer] = useState(false);
+  const [turn] = useState(createTurnState);
   const [loading, setLoading] = useState(!first);
   const [finished, setFinished] = useState(first?.queue.length === 0);
   const [answeredCount, setAnsweredCount] = useState(0);
@@ -223,7 +224,7 @@ export function useStudySession({ onStatsUpdate, randomInt = secureRandomInt, st
       livePosition.current = 0;
       setQueue(read.queue);
       setPosition(0);
-      setShowAnswer(false);
+      turn.reset();
       setFinished(read.queue.length === 0);
       setLoadFailed(false);
       setAnswerFailed(false);
@@ -234,7 +235,7 @@ export function useStudySession({ onStatsUpdate, randomInt = secureRandomInt, st
       setLoadFailed(true);
       setLoading(false);
     }
-  }, [countAnswers]);
+  }, [countAnswers, turn]);
 
   const loadQueue = useCallback(
     (phase: Phase, loadMode: StudyMode) => {
@@ -289,8 +290,8 @@ export function useStudySession({ onStatsUpdate, randomInt = secureRandomInt, st
 
   const flip = useCallback(() => {
     playSound('flip');
-    setShowAnswer((shown) => !shown);
-  }, []);
+    turn.toggle();
+  }, [turn]);
 
   const answerCard = useCallback(
     async (isCorrect: boolean) => {
@@ -334,7 +335,7 @@ export function useStudySession({ onStatsUpdate, randomInt = secureRandomInt, st
       if (entry) setUndoHistory((history) => [...history, { entry, position: tappedAt }].slice(-UNDO_DEPTH));
       if (tappedAt + 1 < queue.length) {
         livePosition.current = tappedAt + 1;
-        setShowAnswer(false);
+        turn.reset();
         setPosition(tappedAt + 1);
         return;
       }
@@ -349,7 +350,7 @@ export function useStudySession({ onStatsUpdate, randomInt = secureRandomInt, st
         console.error('Phase progress could not be loaded:', error);
       }
     },
-    [currentCard, position, loading, finished, queue.length, countAnswers],
+    [currentCard, position, loading, finished, queue.length, countAnswers, turn],
   );
 
   const undoLastAnswer = useCallback(async () => {
@@ -386,9 +387,9 @@ export function useStudySession({ onStatsUpdate, randomInt = secureRandomInt, st
     setQueue((cards) => cards.map((card, index) => (index === last.position ? restored : card)));
     livePosition.current = last.position;
     setPosition(last.position);
-    setShowAnswer(false);
+    turn.reset();
     setFinished(false);
-  }, [undoHistory, countAnswers]);
+  }, [undoHistory, countAnswers, turn]);
 
   const flipFavorite = useCallback(async () => {
     const card = currentCard;
@@ -413,7 +414,11 @@ export function useStudySession({ onStatsUpdate, randomInt = secureRandomInt, st
     currentCard,
     cardView,
     cardShown,
-    showAnswer,
+    turn,
+    // Read when asked: the screen itself follows the turn through `turn`, in the card alone.
+    get showAnswer() {
+      return turn.isTurned();
+    },
     loading,
     finished,
     loadFailed,
