@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useReducer } from 'react';
 
 /**
  * Whether the card on screen is turned. Held outside React state, so a flip renders the card alone and not
@@ -36,5 +36,9 @@ export function createTurnState(): TurnState {
 }
 
 export function useTurned(turn: TurnState): boolean {
-  return useSyncExternalStore(turn.subscribe, turn.isTurned);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  // Subscribed as the card commits, not after its paint as an external store's subscription is: a tap in that
+  // gap turned the card without drawing it until the late subscription noticed.
+  useLayoutEffect(() => turn.subscribe(redraw), [turn]);
+  return turn.isTurned();
 }

@@ -301,8 +301,9 @@ export function useStudySession({ onStatsUpdate, randomInt = secureRandomInt, st
       if (!card || loading || finished) return;
       if (answerInFlight.current === token || livePosition.current !== tappedAt || undoInFlight.current) return;
       answerInFlight.current = token;
-      setAnswerFailed(false);
-      setUndoFailure(null);
+      // Only when there is a notice to take down: even an unchanged value rendered the whole screen inside the tap.
+      if (answerFailed) setAnswerFailed(false);
+      if (undoFailure) setUndoFailure(null);
       playSound(isCorrect ? (card.box === 4 ? 'upgrade' : 'correct') : 'wrong');
       const { store: calls, onStatsUpdate: statsUpdate, now: clock, dailyGoal: goal } = live.current;
       let entry: UndoEntry | undefined;
@@ -350,7 +351,7 @@ export function useStudySession({ onStatsUpdate, randomInt = secureRandomInt, st
         console.error('Phase progress could not be loaded:', error);
       }
     },
-    [currentCard, position, loading, finished, queue.length, countAnswers, turn],
+    [currentCard, position, loading, finished, queue.length, countAnswers, turn, answerFailed, undoFailure],
   );
 
   const undoLastAnswer = useCallback(async () => {
