@@ -79,4 +79,35 @@ export default [
       assert.deepEqual(shifts, [], 'layout shifts before the main layout');
     },
   },
+  {
+    name: 'a first start shows its shell at the top, even when the loading screen was scrolled while the store committed',
+    async run(context, baseUrl) {
+      await context.addInitScript(() => {
+        // Holds back the first start's commit notice, so there is time to scroll under the loading screen.
+        const oncomplete = Object.getOwnPropertyDescriptor(IDBTransaction.prototype, 'oncomplete');
+        let held = false;
+        Object.defineProperty(IDBTransaction.prototype, 'oncomplete', {
+          configurable: true,
+          get() {
+            return oncomplete.get.call(this);
+          },
+          set(listener) {
+            const seeding = !held && this.mode === 'readwrite' && [...this.objectStoreNames].includes('cards');
+            held ||= seeding;
+            oncomplete.set.call(this, seeding && listener ? (event) => setTimeout(() => listener.call(this, event), 1500) : listener);
+          },
+        });
+      });
+      const page = await context.newPage();
+      await page.goto(baseUrl, { waitUntil: 'commit' });
+      const card = page.getByTestId('study-card');
+      await card.waitFor({ state: 'attached' });
+      assert.equal(await card.isVisible(), false, 'the card shows before the store has committed');
+      await page.mouse.wheel(0, 400);
+      await page.waitForFunction(() => window.scrollY > 0);
+      await card.waitFor({ state: 'visible' });
+      await page.waitForTimeout(100);
+      assert.equal(await page.evaluate(() => window.scrollY), 0, 'the shell showed scrolled');
+    },
+  },
 ];

@@ -175,8 +175,6 @@ export function AppShell({ started, startup }: AppShellProps) {
     writeAutoPlay(next);
     setAutoPlayAudio(next);
   }, [autoPlayAudio]);
-  // Each tab opens at its top, not at the scroll position the previous tab was left at.
-  useEffect(() => scrollToTop(), [activeTab]);
   const openSettings = useCallback(() => {
     setSettingsMounted(true);
     setSettingsOpen(true);
@@ -187,6 +185,9 @@ export function AppShell({ started, startup }: AppShellProps) {
   // commit's wait does the first frame's work and showing it is a repaint; what a shown screen starts by itself
   // (keys, speech, the first screen's report) waits. Invisible is also unfocusable, untappable and unread.
   const drawnAhead = boot === 'loading' && startup !== undefined && !retried;
+  // Each tab opens at its top, not at the scroll position the previous tab was left at; so does the shell drawn
+  // ahead once it shows, though the page beneath the loading screen could be scrolled while it was committing.
+  useEffect(() => scrollToTop(), [activeTab, drawnAhead]);
   if (boot !== 'ready' && !drawnAhead) return <BootScreen failure={boot === 'loading' ? null : boot.failed} onRetry={retryBoot} />;
 
   return (
