@@ -6,11 +6,7 @@ const PALETTE = ['#f43f5e', '#f59e0b', '#10b981', '#6366f1', '#3b82f6', '#facc15
 let burst: Promise<confetti.CreateTypes> | null = null;
 
 // Kept off the start path; fetched ahead at an idle moment, so the first celebration does not fetch it inside a tap.
-const loadLibrary = () => import('canvas-confetti');
-
-export function preloadConfetti(): Promise<unknown> {
-  return loadLibrary();
-}
+export const preloadConfetti = () => import('canvas-confetti');
 
 /**
  * Our own canvas, hidden from assistive technology: the library's default one is an unlabelled node outside every landmark.
@@ -18,7 +14,7 @@ export function preloadConfetti(): Promise<unknown> {
  * leave the main thread to the taps that follow; elsewhere it draws on the main thread as before.
  */
 function burstOnCanvas(): Promise<confetti.CreateTypes> {
-  burst ??= loadLibrary().then(({ default: library }) => {
+  burst ??= preloadConfetti().then(({ default: library }) => {
     const canvas = document.createElement('canvas');
     canvas.setAttribute('aria-hidden', 'true');
     Object.assign(canvas.style, { position: 'fixed', inset: '0', width: '100%', height: '100%', pointerEvents: 'none', zIndex: '2000' });
