@@ -23,12 +23,27 @@ describe('whenInputRests', () => {
     expect(work).toHaveBeenCalledOnce();
   });
 
-  it('runs at once when the page is hidden, and never after a cancel', () => {
+  it('runs right after the page is hidden, not inside the event, and never after a cancel', () => {
     const work = vi.fn();
     whenInputRests(work, 2000);
-    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
+    const hide = () => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    hide();
+    // A reload or a close unloads the page within this event; the work must not start in it.
+    expect(work).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(0);
     expect(work).toHaveBeenCalledOnce();
+    vi.advanceTimersByTime(5000);
+    expect(work).toHaveBeenCalledOnce();
+
+    const hiddenThenCancelled = vi.fn();
+    const cancel = whenInputRests(hiddenThenCancelled, 2000);
+    hide();
+    cancel();
+    vi.advanceTimersByTime(5000);
+    expect(hiddenThenCancelled).not.toHaveBeenCalled();
     Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
 
     const cancelled = vi.fn();

@@ -1,8 +1,8 @@
 const INPUTS = ['pointerdown', 'keydown'] as const;
 
 /**
- * Runs `work` once no tap or key has come for `quietMs` (counted from now), or at once when the page is hidden;
- * gives a function that cancels it. For heavy background work that must not land between a learner's taps.
+ * Runs `work` once no tap or key has come for `quietMs` (counted from now), or in the next task when the page is
+ * hidden; gives a function that cancels it. For heavy background work that must not land between a learner's taps.
  */
 export function whenInputRests(work: () => void, quietMs: number): () => void {
   let lastInput = performance.now();
@@ -12,7 +12,11 @@ export function whenInputRests(work: () => void, quietMs: number): () => void {
     lastInput = performance.now();
   };
   const onVisibility = () => {
-    if (document.visibilityState === 'hidden') finish();
+    if (document.visibilityState !== 'hidden') return;
+    // Not inside the event: a page that is reloaded or closed is hidden too, and would only start work that dies
+    // with it, while the browser waits to unload it. A page that stays in the background runs the timer.
+    clearTimeout(timer);
+    timer = setTimeout(finish);
   };
   const stop = () => {
     done = true;
