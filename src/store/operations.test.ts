@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshDatabase, makeCard, seededStore, setClock } from '../test/store';
 import { CATALOGUE } from './catalogue';
-import { bulkAddCards, getCard, getSettings, listCards, listLogs, putCard, putSettings, type Card } from './db';
+import { addLog, bulkAddCards, getCard, getSettings, listCards, listLogs, putCard, putSettings, type Card } from './db';
 import {
   recordAnswer,
   recordAnswerIfStored,
   CardNotStoredError,
   cardsOfType,
+  countAnswersOn,
   listSnapshots,
   readFirstScreenAhead,
   readProgress,
@@ -328,6 +329,23 @@ describe('readFirstScreenAhead', () => {
     expect(await letterBox('alpha_1')).toBe(1);
     drop();
     expect(await letterBox('alpha_1')).toBe(5);
+  });
+
+  it("hands out today's answer count only on the day it was asked for", async () => {
+    const lateEve = new Date(2026, 11, 24, 23, 59);
+    const justAfterMidnight = new Date(2026, 11, 25, 0, 1);
+    setClock(lateEve);
+    await reconcileWithCatalogue();
+    const drop = readFirstScreenAhead(lateEve);
+    expect(await countAnswersOn(lateEve)).toBe(0);
+    // Written past this module (another tab), one answer on each side of midnight.
+    const log = (at: Date) => addLog({ cardId: 'alpha_1', itemType: 'alphabet', isCorrect: true, boxBefore: 1, boxAfter: 2, timestamp: at.toISOString() });
+    await log(new Date(2026, 11, 24, 23, 59, 30));
+    await log(new Date(2026, 11, 25, 0, 0, 30));
+    expect(await countAnswersOn(lateEve)).toBe(0);
+    expect(await countAnswersOn(justAfterMidnight)).toBe(1);
+    drop();
+    expect(await countAnswersOn(lateEve)).toBe(1);
   });
 
   it('reads afresh once this tab has written, so an answer is never shown undone', async () => {

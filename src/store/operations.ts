@@ -240,12 +240,16 @@ export function reconcileWithCatalogue(
  * behind the start-up's transaction: the store answers as it commits, while the app's code loads. Until the returned
  * function is called (once that screen has shown) or this tab writes, those reads are handed out instead of new ones.
  */
-export function readFirstScreenAhead(): () => void {
+export function readFirstScreenAhead(now: Date = new Date()): () => void {
   readAhead('phaseProgress', readPhaseProgress);
   readAhead('cards:alphabet', () => readCardsOfType('alphabet'));
   readAhead('learnerSettings', readLearnerSettings);
+  readAhead(answersAheadKey(now), () => answersOn(now));
   return dropReadsAhead;
 }
+
+// By local day, so a count asked before midnight is never handed out after it.
+const answersAheadKey = (now: Date) => `answersOn:${localDateString(now)}`;
 
 /** One safety copy on the first start of each local day. */
 export async function takeDailySnapshot(now: Date = new Date()): Promise<void> {
@@ -442,6 +446,9 @@ export function answersOn(now: Date = new Date()): Promise<number> {
     return () => count;
   });
 }
+
+/** `answersOn`, handed the count the start-up asked ahead for the first screen while that still holds. */
+export const countAnswersOn = (now: Date = new Date()): Promise<number> => takeReadAhead(answersAheadKey(now), () => answersOn(now));
 
 /** How many cards had their first answer ever on the local day of `now`, across phases. */
 export function cardsIntroducedOn(now: Date = new Date()): Promise<number> {

@@ -22,7 +22,7 @@ export function beginStartupRun(now: Date = new Date()): StartupRun {
   const seeded = new Promise<SeedWritten | undefined>((resolve) => (tell = resolve));
   const committed = reconcileWithCatalogue(now, (cards, settings) => tell({ cards, settings }));
   // Asked after the transaction, so they see the store it leaves.
-  const dropReadsAhead = readFirstScreenAhead();
+  const dropReadsAhead = readFirstScreenAhead(now);
   committed.then(
     () => tell(undefined),
     () => tell(undefined),

@@ -8,8 +8,8 @@ import { isCatalogueCard } from '../../store/catalogue';
 import { learnerSettingsOf, loadLearnerSettings, type LearnerSettings } from '../../store/learnerSettings';
 import { capNewCards } from '../../store/newCardCap';
 import {
-  answersOn,
   cardsIntroducedOn,
+  countAnswersOn,
   cardsOfType,
   recordUndoableAnswer,
   toggleFavorite,
@@ -46,7 +46,7 @@ export const defaultStudyStore: StudyStore = {
   undo: undoAnswer,
   toggleFavorite,
   learnerSettings: loadLearnerSettings,
-  answersToday: answersOn,
+  answersToday: countAnswersOn,
   introducedToday: cardsIntroducedOn,
 };
 
