@@ -77,8 +77,27 @@ describe("today's counts from the log", () => {
     expect(await answersOn(new Date(2026, 11, 24, 23, 59))).toBe(1);
   });
 
-  it('counts the cards whose first answer ever falls on the day, over all phases', async () => {
-    expect(await cardsIntroducedOn(CHRISTMAS)).toBe(2);
-    expect(await cardsIntroducedOn(new Date(2026, 11, 26, 0, 1))).toBe(1);
+  // A short log is read whole; a long one card by card, for the cards of the day only.
+  describe.each([
+    ['a short log', 0],
+    ['a long log', 300],
+  ])('over %s', (_name, padding) => {
+    beforeEach(async () => {
+      for (let i = 0; i < padding; i += 1) await log(`word_${100 + (i % 50)}`, at(10, 8, i % 60));
+    });
+
+    it('counts the cards whose first answer ever falls on the day, over all phases', async () => {
+      expect(await cardsIntroducedOn(CHRISTMAS)).toBe(2);
+      expect(await cardsIntroducedOn(new Date(2026, 11, 26, 0, 1))).toBe(1);
+    });
+
+    it('goes by the earliest answer of a card, not by the order its entries were stored in', async () => {
+      // As a restored backup can store them: today's answer first, the card's older history after it.
+      await log('word_4', at(25, 10));
+      await log('word_4', at(20, 10));
+      await log('word_5', at(25, 11));
+      await log('word_5', at(25, 9));
+      expect(await cardsIntroducedOn(CHRISTMAS)).toBe(3);
+    });
   });
 });

@@ -437,25 +437,56 @@ export function undoAnswer(entry: UndoEntry): Promise<UndoOutcome> {
 
 /** The log entries of the local day of `now`, over every phase and the quiz. */
 export function answersOn(now: Date = new Date()): Promise<number> {
-  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  const end = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
   return transact(['reviewLogs'], 'readonly', (scope) => {
     let count = 0;
-    const range = IDBKeyRange.bound(start.toISOString(), end.toISOString(), false, true);
-    onResult(scope, store(scope, 'reviewLogs').index('timestamp').count(range), (value) => (count = value));
+    onResult(scope, store(scope, 'reviewLogs').index('timestamp').count(localDayOf(now)), (value) => (count = value));
     return () => count;
   });
+}
+
+/** The log timestamps of the local day of `now`. */
+function localDayOf(now: Date): IDBKeyRange {
+  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const end = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  return IDBKeyRange.bound(start.toISOString(), end.toISOString(), false, true);
 }
 
 /** `answersOn`, handed the count the start-up asked ahead for the first screen while that still holds. */
 export const countAnswersOn = (now: Date = new Date()): Promise<number> => takeReadAhead(answersAheadKey(now), () => answersOn(now));
 
+// One card's own read costs about as much as this many entries of a whole read (the store timings).
+const PER_CARD_READ_IN_LOGS = 25;
+
 /** How many cards had their first answer ever on the local day of `now`, across phases. */
 export function cardsIntroducedOn(now: Date = new Date()): Promise<number> {
   const today = localDateString(now);
   return transact(['reviewLogs'], 'readonly', (scope) => {
-    let logs: ReviewLog[] = [];
-    onResult(scope, store(scope, 'reviewLogs').getAll(), (value) => (logs = value as ReviewLog[]));
-    return () => introducedOn(logs, today);
+    const logs = store(scope, 'reviewLogs');
+    let count = 0;
+    let total: number | undefined;
+    let todays: ReviewLog[] | undefined;
+    // Only a card answered today can have had its first answer today, and its own history tells, so months of
+    // log are not read at every load for the cards of one day. A day of many cards over a short log reads the
+    // log whole, once, which is then the cheaper.
+    const decide = () => {
+      if (total === undefined || todays === undefined) return;
+      const cards = new Set(todays.map((log) => log.cardId));
+      if (cards.size * PER_CARD_READ_IN_LOGS > total) {
+        onResult(scope, logs.getAll(), (all: ReviewLog[]) => (count = introducedOn(all, today)));
+        return;
+      }
+      for (const cardId of cards) {
+        onResult(scope, logs.index('cardId').getAll(cardId), (history: ReviewLog[]) => (count += introducedOn(history, today)));
+      }
+    };
+    onResult(scope, logs.count(), (value) => {
+      total = value;
+      decide();
+    });
+    onResult(scope, logs.index('timestamp').getAll(localDayOf(now)), (value: ReviewLog[]) => {
+      todays = value;
+      decide();
+    });
+    return () => count;
   });
 }

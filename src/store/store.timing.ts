@@ -1,8 +1,8 @@
 // Store timings on fake-indexeddb (in memory, in Node): a floor for the figures, not a phone's numbers.
 import { it } from 'vitest';
 import { buildBackupDocument } from './backup';
-import { deleteDatabaseForTests, type ReviewLog } from './db';
-import { reconcileWithCatalogue as initializeDatabase, replaceFromBackup, resetAllProgress } from './operations';
+import { bulkAddLogs, deleteDatabaseForTests, type ReviewLog } from './db';
+import { cardsIntroducedOn, reconcileWithCatalogue as initializeDatabase, replaceFromBackup, resetAllProgress } from './operations';
 import { computeStats } from './stats';
 
 const quiet = () => undefined;
@@ -37,6 +37,21 @@ it('times the store operations', async () => {
   const document = JSON.stringify({ ...JSON.parse(await buildBackupDocument()), logs }, null, 2);
   const stats = await median(15, computeStats);
   const restore = await median(5, () => replaceFromBackup(document));
+  // A load of the study with the daily limit of new cards on: late in the log's last day, a day of answers to
+  // every card; then a learner's usual day of 40 answers to 20 cards, after the whole log.
+  const introduced = await median(15, () => cardsIntroducedOn(new Date(2026, 11, 7, 22)));
+  await bulkAddLogs(
+    Array.from({ length: 40 }, (_, i) => ({
+      id: 20_001 + i,
+      cardId: `word_${(i % 20) + 1}`,
+      itemType: 'word',
+      isCorrect: true,
+      boxBefore: 1,
+      boxAfter: 2,
+      timestamp: new Date(2026, 11, 9, 8, i).toISOString(),
+    })),
+  );
+  const introducedUsual = await median(15, () => cardsIntroducedOn(new Date(2026, 11, 9, 22)));
   const reset = await median(5, () => resetAllProgress());
   const exported = await median(5, buildBackupDocument);
   process.stdout.write(
@@ -45,6 +60,8 @@ it('times the store operations', async () => {
       `computeStats over 1230 cards: ${stats}`,
       `replaceFromBackup (with its snapshot) of 1230 cards and 10,000 logs (${(document.length / 1e6).toFixed(1)} MB): ${restore}`,
       `buildBackupDocument of 1230 cards and 10,000 logs: ${exported}`,
+      `cardsIntroducedOn, a day of 1000 cards in 10,000 logs: ${introduced}`,
+      `cardsIntroducedOn, a day of 20 cards in 10,040 logs: ${introducedUsual}`,
       `resetAllProgress with its snapshot: ${reset}`,
     ].join('\n') + '\n',
   );
