@@ -217,7 +217,22 @@ async function auditStates(page, states) {
   return problems;
 }
 
+/** The names of the CSS animations still running on the page. */
+const runningAnimations = (page) =>
+  page.evaluate(() => document.getAnimations().filter((animation) => animation.playState === 'running').map((animation) => animation.animationName));
+
 export default [
+  {
+    name: 'with reduced motion asked for, nothing keeps moving: the due pill glows still once its animation has run',
+    async run(context, baseUrl) {
+      const page = await openApp(context, baseUrl);
+      await page.getByTestId('due-pill').waitFor();
+      assert.ok((await runningAnimations(page)).includes('pulse'), 'the glow pulses by default');
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await page.waitForTimeout(300);
+      assert.deepEqual(await runningAnimations(page), []);
+    },
+  },
   {
     name: 'axe-core finds no violation on any screen state, and every control is at least 44 px square',
     async run(context, baseUrl) {
