@@ -1,7 +1,7 @@
-import { memo, startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { afterNextPaint } from '../ui/afterPaint';
 
-/** Entries in the first render: what a phone screen shows. */
+/** Entries in the first render: what a phone screen shows, until the list has measured its own screen. */
 const FIRST = 5;
 /** Entries once that first screen has been painted, and the step by which the list grows on scrolling. */
 const PAGE = 24;
@@ -10,16 +10,38 @@ const SLICE = 4;
 /** A row held with the previous filter's entry: takes no room and draws nothing. */
 const HELD = '[content-visibility:hidden]';
 
+/** Row elements of the list that start at or below the bottom of the window: the first of them, or null if none does. */
+function firstRowBelowScreen(list: HTMLElement | null, rows: number): number | null {
+  if (!list) return null;
+  for (let index = 0; index < Math.min(rows, list.children.length); index++) {
+    const box = list.children[index]!.getBoundingClientRect();
+    if (box.height === 0) return null; // not laid out (or held): nothing to learn
+    if (box.top >= window.innerHeight) return index;
+  }
+  return null;
+}
+
+/** How many more rows than the first `rows` the window needs to be covered; 0 when they cover it, or without layout. */
+function rowsShortOfScreen(list: HTMLElement | null, rows: number): number {
+  const first = list?.children[0]?.getBoundingClientRect();
+  const last = list?.children[rows - 1]?.getBoundingClientRect();
+  if (!first || !last || last.height === 0 || last.bottom >= window.innerHeight) return 0;
+  return Math.ceil((window.innerHeight - last.bottom) / ((last.bottom - first.top) / rows));
+}
+
 /**
  * Which entries to render: a screenful at once, a few more right after it is painted, then more as the
  * end of the list comes near, so a long list opens and follows typing quickly on a phone.
  *
- * A new filter renders only the first screenful with its own entries at once. The rows below keep the
+ * A new filter renders only the first screenful with its own entries at once: as many as the window
+ * showed the last time, more before the paint should the new entries be shorter. The rows below keep the
  * previous filter's entries, held unseen, until after that paint: rebuilding or removing them during the
  * keystroke cost more than the whole visible change.
  */
 function useRows<T>(items: readonly T[], resetKey: unknown) {
-  const [rows, setRows] = useState({ key: resetKey, items, count: FIRST });
+  // `screen`: entries that covered the window at the last measure.
+  const [rows, setRows] = useState({ key: resetKey, items, count: FIRST, screen: FIRST });
+  const list = useRef<HTMLUListElement | null>(null);
   const sentinel = useRef<HTMLLIElement | null>(null);
   const settled = rows.key === resetKey;
   // Same filter, new entries (a favourite changed): follow them at once, keeping the length shown.
@@ -30,23 +52,37 @@ function useRows<T>(items: readonly T[], resetKey: unknown) {
     let cancelled = false;
     afterNextPaint(() => {
       if (cancelled) return;
+      // Read now, painted and laid out, so the next keystroke builds no more rows than the window shows.
+      const screen = firstRowBelowScreen(list.current, items.length);
       startTransition(() =>
-        setRows((state) => (state.key === resetKey ? state : { key: resetKey, items, count: Math.min(PAGE, Math.max(FIRST, state.count)) })),
+        setRows((state) =>
+          state.key === resetKey ? state : { key: resetKey, items, count: Math.min(PAGE, Math.max(FIRST, state.count)), screen: screen ?? state.screen },
+        ),
       );
     });
     return () => {
       cancelled = true;
     };
   }, [settled, resetKey, items]);
-  const count = settled ? Math.min(rows.count, items.length) : Math.max(Math.min(FIRST, items.length), Math.min(rows.count, rows.items.length));
+  const fresh = settled ? Math.min(rows.count, items.length) : Math.min(rows.screen, items.length);
+  const count = settled ? fresh : Math.max(fresh, Math.min(rows.count, rows.items.length));
+  useLayoutEffect(() => {
+    // Shorter entries than last time leave the window's bottom uncovered: add rows before it is painted.
+    if (settled || fresh >= items.length) return;
+    const short = rowsShortOfScreen(list.current, fresh);
+    if (short > 0) setRows((state) => ({ ...state, screen: fresh + short }));
+  }, [settled, fresh, items.length]);
   useEffect(() => {
     // A slice per painted frame; the next keystroke's new filter cancels the slice still waiting.
     if (!settled || count >= PAGE || count >= items.length) return;
     let cancelled = false;
     afterNextPaint(() => {
       if (cancelled) return;
+      const screen = firstRowBelowScreen(list.current, count);
       startTransition(() =>
-        setRows((state) => (state.key === resetKey && state.count < PAGE ? { ...state, count: Math.min(PAGE, state.count + SLICE) } : state)),
+        setRows((state) =>
+          state.key === resetKey && state.count < PAGE ? { ...state, count: Math.min(PAGE, state.count + SLICE), screen: screen ?? state.screen } : state,
+        ),
       );
     });
     return () => {
@@ -68,10 +104,9 @@ function useRows<T>(items: readonly T[], resetKey: unknown) {
     return () => observer.disconnect();
   }, [settled, count, items.length, setCount]);
   // Row `index` shows its own entry, or holds (unseen) the entry it showed before the filter changed.
-  const fresh = settled ? count : Math.min(FIRST, items.length);
   const rowAt = (index: number) =>
     index < fresh ? { item: items[index]!, held: false, setSize: items.length } : { item: rows.items[index]!, held: true, setSize: rows.items.length };
-  return { count, rowAt, sentinel, showAll: () => setCount(() => items.length) };
+  return { count, rowAt, list, sentinel, showAll: () => setCount(() => items.length) };
 }
 
 interface EntryListProps<T> {
@@ -83,9 +118,9 @@ interface EntryListProps<T> {
 
 /** The filtered entries, rendered a page at a time as the user scrolls. */
 export const EntryList = memo(function EntryList<T extends { readonly id: string }>({ items, resetKey, className, renderItem }: EntryListProps<T>) {
-  const { count, rowAt, sentinel, showAll } = useRows(items, resetKey);
+  const { count, rowAt, list, sentinel, showAll } = useRows(items, resetKey);
   return (
-    <ul className={className}>
+    <ul ref={list} className={className}>
       {Array.from({ length: count }, (_, index) => {
         const { item, held, setSize } = rowAt(index);
         return (

@@ -301,6 +301,38 @@ describe.each(CASES)('$name', ({ Screen, items, categories, allLabel, placeholde
     expect(lastRow).toHaveAttribute('aria-setsize', String(matches.length));
   });
 
+  it('builds as many matches at a keystroke as the window showed, and more before the paint when they are shorter', async () => {
+    // A window of 844 px; the list's rows stand one above the other from 250 px, `rowHeight` each with an 8 px gap.
+    // A held row takes no room, as in the browser.
+    let rowHeight = 200;
+    const rowBox = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const list = this.parentElement;
+      if (this.tagName !== 'LI' || list?.tagName !== 'UL' || this.inert) return new DOMRect(0, 0, 0, 0);
+      const index = [...list.children].indexOf(this);
+      return new DOMRect(0, 250 + index * (rowHeight + 8), 360, rowHeight);
+    });
+    vi.stubGlobal('innerHeight', 844);
+    try {
+      await renderLoaded();
+      await waitFor(() => expect(entries()).toHaveLength(24));
+      const field = screen.getByPlaceholderText(placeholder);
+      // Rows at 250, 458 and 666 px are in the window; the fourth starts below it.
+      fireEvent.change(field, { target: { value: 'e' } });
+      expect(entries()).toHaveLength(3);
+      await waitFor(() => expect(entries()).toHaveLength(24));
+
+      // Half as tall: three rows end at 562 px, and three more cover the rest before anything is painted.
+      rowHeight = 100;
+      fireEvent.change(field, { target: { value: 'a' } });
+      const matches = items.filter((item) => searched(item).some((text) => text.toLowerCase().includes('a')));
+      expect(countText()).toBe(countLine(matches.length));
+      expect(entries().map((entry) => within(entry).getByRole('heading').textContent)).toEqual(matches.slice(0, 6).map((item) => item.german));
+    } finally {
+      rowBox.mockRestore();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('grows on scrolling from a whole first page, not from the first screenful whose end is always near', async () => {
     // The end of the list comes near once, as soon as anyone watches for it: a tall phone.
     let near = true;
