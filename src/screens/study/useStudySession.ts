@@ -261,6 +261,9 @@ export function useStudySession({ onStatsUpdate, randomInt = secureRandomInt, st
   const currentCard: Card | undefined = queue[position];
   const cardView: CardView | undefined = useMemo(() => (currentCard ? buildCardView(currentCard) : undefined), [currentCard]);
   const cardShown = !loading && !loadFailed && !finished && cardView !== undefined;
+  // The card after this one, which the screen may draw ahead: the queue of a run never changes order.
+  const nextCard: Card | undefined = cardShown ? queue[position + 1] : undefined;
+  const nextCardView: CardView | undefined = useMemo(() => (nextCard ? buildCardView(nextCard) : undefined), [nextCard]);
 
   const selectPhase = useCallback(
     (phase: Phase) => {
@@ -415,6 +418,8 @@ export function useStudySession({ onStatsUpdate, randomInt = secureRandomInt, st
     currentCard,
     cardView,
     cardShown,
+    nextCard,
+    nextCardView,
     turn,
     // Read when asked: the screen itself follows the turn through `turn`, in the card alone.
     get showAnswer() {
