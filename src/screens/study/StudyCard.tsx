@@ -91,7 +91,7 @@ export function StudyCard({ ref, card, view, faces, showAnswer, answerDrawn, ahe
             data-testid="answer-side"
             inert={!showAnswer}
             aria-hidden={showAnswer ? undefined : true}
-            className={`flex w-full flex-col items-center gap-1.5 ${showAnswer ? 'animate-fade-in' : 'invisible absolute inset-x-0 top-0 h-0 overflow-hidden'}`}
+            className={`flex w-full flex-col items-center gap-1.5 ${showAnswer ? 'animate-fade-in motion-reduce:animate-none' : 'invisible absolute inset-x-0 top-0 h-0 overflow-hidden'}`}
           >
             <AnswerLines lines={faces.answer} />
           </div>
