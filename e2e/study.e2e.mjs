@@ -59,4 +59,37 @@ export default [
       await expectCount(page.getByText('معنی فارسی:', { exact: true }).filter({ visible: true }), 1);
     },
   },
+  {
+    name: 'the next card drawn ahead is out of sight, takes no room and no tap, is out of the tab order and the accessibility tree, and an answer shows it',
+    async run(context, baseUrl) {
+      const page = await openApp(context, baseUrl);
+      const next = page.getByTestId('next-card');
+      await next.waitFor({ state: 'attached' });
+      assert.equal(await next.isVisible(), false);
+      const nextTitle = await next.locator('bdi[lang="de"]').first().textContent();
+      await expectCount(page.getByRole('button', { name: 'نشان کردن', exact: true }), 1);
+      await expectCount(page.getByText(nextTitle, { exact: true }).filter({ visible: true }), 0);
+      // Whatever lies where the hidden card was laid out takes the tap, and the page is no taller for it.
+      const missed = await page.evaluate(() => {
+        const hidden = document.querySelector('[data-testid="next-card"]').getBoundingClientRect();
+        const hit = document.elementFromPoint(hidden.left + hidden.width / 2, hidden.top + 40);
+        return hit !== null && !hit.closest('[data-testid="next-card"]');
+      });
+      assert.equal(missed, true, 'a tap reached the hidden next card');
+      const gap = await page.evaluate(() => {
+        const edge = (id, side) => document.querySelector(`[data-testid="${id}"]`).getBoundingClientRect()[side];
+        return edge('answer-bar', 'top') - edge('study-card', 'bottom');
+      });
+      assert.ok(gap <= 13, `${gap} px between the card and the answer bar`);
+      for (let i = 0; i < 20; i += 1) {
+        await page.keyboard.press('Tab');
+        const inside = await page.evaluate(() => document.activeElement?.closest('[data-testid="next-card"]') != null);
+        assert.equal(inside, false, `Tab ${i + 1} reached the hidden next card`);
+      }
+
+      await answerRight(page, 1, { queueLength: LETTERS });
+      await expectText(page.getByTestId('study-card').locator('bdi[lang="de"]').first(), nextTitle);
+      await expectCount(page.getByRole('button', { name: 'نشان کردن', exact: true }), 1);
+    },
+  },
 ];

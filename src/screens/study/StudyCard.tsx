@@ -22,6 +22,7 @@ interface StudyCardProps {
   faces: CardFaces;
   showAnswer: boolean;
   answerDrawn: boolean; // the answer side is in the document, hidden until the card is turned
+  ahead: boolean; // the next card, drawn hidden
   onFlip: () => void;
   onFavorite: () => void;
 }
@@ -40,14 +41,14 @@ const alone = (action: () => void) => (event: MouseEvent) => {
   action();
 };
 
-export function StudyCard({ ref, card, view, faces, showAnswer, answerDrawn, onFlip, onFavorite }: StudyCardProps) {
+export function StudyCard({ ref, card, view, faces, showAnswer, answerDrawn, ahead, onFlip, onFavorite }: StudyCardProps) {
   return (
     // A tap anywhere turns the card for pointer users; keyboard and screen-reader users have the turn button below,
     // so the card itself is no control and holds its buttons without nesting one in another.
     // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
     <div
       ref={ref}
-      data-testid="study-card"
+      data-testid={ahead ? 'next-card' : 'study-card'}
       onClick={onFlip}
       className="relative flex min-h-[15rem] cursor-pointer flex-col gap-3 rounded-3xl border border-slate-800 bg-gradient-to-b from-slate-900 to-slate-950 p-3 shadow-xl select-none sm:min-h-[20rem] sm:gap-4 sm:p-6"
     >
@@ -90,7 +91,7 @@ export function StudyCard({ ref, card, view, faces, showAnswer, answerDrawn, onF
             data-testid="answer-side"
             inert={!showAnswer}
             aria-hidden={showAnswer ? undefined : true}
-            className={`flex w-full flex-col items-center gap-1.5 ${showAnswer ? 'animate-fade-in' : 'invisible absolute inset-x-0 top-0 h-0 overflow-hidden'}`}
+            className={`flex w-full flex-col items-center gap-1.5 ${showAnswer ? 'animate-fade-in motion-reduce:animate-none' : 'invisible absolute inset-x-0 top-0 h-0 overflow-hidden'}`}
           >
             <AnswerLines lines={faces.answer} />
           </div>

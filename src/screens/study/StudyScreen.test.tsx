@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, isInaccessible, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LETTERS } from '../../content/index';
 import { celebrate } from '../../feedback/confetti';
@@ -199,6 +199,87 @@ describe('StudyScreen answer side drawn ahead', () => {
     expect(answerShown()).toBe(true);
     expect(shownByText(card(), meaningOf(second))).toHaveLength(1);
     expect(within(card()).queryByText(meaningOf(first))).toBeNull();
+  });
+});
+
+describe('StudyScreen next card drawn ahead', () => {
+  const TITLE = /^[A-Z] [a-z]$/;
+  const shownTitle = () => within(card()).getByText(TITLE);
+  const nextCard = () => screen.queryByTestId('next-card');
+  const drawnAhead = () => waitFor(() => expect(nextCard()).not.toBeNull());
+  const undoButton = () => screen.getByRole('button', { name: 'برگرداندن پاسخ' });
+
+  it('keeps the next card out of sight and the accessibility tree, and an answer shows that very card', async () => {
+    await onlyDue('alphabet', ['alpha_1', 'alpha_2', 'alpha_3']);
+    renderStudy();
+    await screen.findByText('کارت 1 از 3');
+    await drawnAhead();
+    const aheadTitle = within(nextCard()!).getByText(TITLE);
+    expect(aheadTitle.textContent).not.toBe(shownTitle().textContent);
+    expect(isInaccessible(aheadTitle)).toBe(true);
+    // Its buttons are no one's to find: one favourite, one turn control, for the card shown.
+    expect(screen.getAllByRole('button', { name: 'نشان کردن' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'چرخاندن کارت' })).toHaveLength(1);
+
+    fireEvent.click(rightButton());
+    await screen.findByText('کارت 2 از 3');
+    expect(card()).toContainElement(aheadTitle);
+    expect(isInaccessible(aheadTitle)).toBe(false);
+    expect(answerShown()).toBe(false);
+
+    fireEvent.click(rightButton());
+    await screen.findByText('کارت 3 از 3');
+    // The last card has none after it.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(nextCard()).toBeNull();
+  });
+
+  it('neither turns nor speaks the card drawn ahead when the shown one turns', async () => {
+    await onlyDue('alphabet', ['alpha_1', 'alpha_2']);
+    renderStudy({ autoPlayAudio: true });
+    await screen.findByText('کارت 1 از 2');
+    await drawnAhead();
+    const first = shownTitle().textContent!;
+    fireEvent.click(card());
+    await waitFor(() => expect(speak).toHaveBeenCalledOnce());
+    expect(speak).toHaveBeenCalledWith(first[0]);
+    expect(within(nextCard()!).queryByText('معنی فارسی:')).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(speak).toHaveBeenCalledOnce();
+
+    fireEvent.click(rightButton());
+    await screen.findByText('کارت 2 از 2');
+    expect(answerShown()).toBe(false);
+    expect(flipButton()).toHaveAttribute('aria-pressed', 'false');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(speak).toHaveBeenCalledOnce();
+  });
+
+  it('shows a card that was marked and turned, then undone back behind, as stored and on its question side', async () => {
+    await onlyDue('alphabet', ['alpha_1', 'alpha_2', 'alpha_3']);
+    renderStudy();
+    await screen.findByText('کارت 1 از 3');
+    fireEvent.click(rightButton());
+    await screen.findByText('کارت 2 از 3');
+    const second = shownTitle().textContent;
+    fireEvent.click(card());
+    const favourite = screen.getByRole('button', { name: 'نشان کردن' });
+    fireEvent.click(favourite);
+    await waitFor(() => expect(favourite).toHaveAttribute('aria-pressed', 'true'));
+
+    fireEvent.click(undoButton());
+    await screen.findByText('کارت 1 از 3');
+    expect(answerShown()).toBe(false);
+    await drawnAhead();
+    expect(within(nextCard()!).getByText(TITLE)).toHaveTextContent(second!);
+
+    fireEvent.click(rightButton());
+    await screen.findByText('کارت 2 از 3');
+    expect(shownTitle()).toHaveTextContent(second!);
+    expect(screen.getByRole('button', { name: 'نشان کردن' })).toHaveAttribute('aria-pressed', 'true');
+    expect(within(card()).getByText('تکرار: 0 بار')).toBeInTheDocument();
+    expect(answerShown()).toBe(false);
+    expect(flipButton()).toHaveAttribute('aria-pressed', 'false');
   });
 });
 

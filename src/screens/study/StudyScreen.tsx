@@ -15,6 +15,7 @@ import { LockNotice } from './LockNotice';
 import { ModeBar } from './ModeBar';
 import { PhaseTiles } from './PhaseTiles';
 import { LoadFailedView, LoadingView } from './StatusViews';
+import { useDrawnAhead } from './drawnAhead';
 import { TurnableCard } from './TurnableCard';
 import { UndoButton, UndoFailureNotice } from './UndoControl';
 import { useGradingKeys, useUndoKey } from './useGradingKeys';
@@ -31,7 +32,7 @@ interface StudyScreenProps {
 export const StudyScreen = memo(function StudyScreen({ onStatsUpdate, autoPlayAudio, randomInt, store }: StudyScreenProps) {
   const settings = useLearnerSettings();
   const session = useStudySession({ onStatsUpdate, randomInt, store, dailyGoal: settings.dailyGoal });
-  const { currentCard, cardView, cardShown, position, loading, finished } = session;
+  const { currentCard, cardView, cardShown, position, loading, finished, nextCard, nextCardView } = session;
   // Drawn ahead behind the loading screen, the screen neither speaks, takes keys nor reports itself shown.
   const shown = useShellShown();
 
@@ -52,9 +53,21 @@ export const StudyScreen = memo(function StudyScreen({ onStatsUpdate, autoPlayAu
   useUndoKey(shown && session.canUndo && !loading, undo);
 
   const undoButton = session.canUndo && !loading && <UndoButton onUndo={undo} />;
+  // Behind the shown card's own answer side, so that side is ready first.
+  const nextDrawn = useDrawnAhead(shown ? nextCard : undefined, 2);
+  const cardProps = {
+    turn: session.turn,
+    cardDirection: settings.cardDirection,
+    showPhonetics: settings.showPhonetics,
+    autoPlayAudio,
+    answerBarRef,
+    onFlip: session.flip,
+    onFavorite: markFavorite,
+  };
 
   return (
-    <div className="flex flex-col gap-3">
+    // Positioned, so the card drawn ahead takes the width of the card shown.
+    <div className="relative flex flex-col gap-3">
       <PhaseTiles progress={session.phaseProgress} selected={session.selectedPhase} onSelect={session.selectPhase} />
       <LockNotice phase={session.selectedPhase} progress={session.phaseProgress} />
       <ModeBar mode={session.mode} queueLength={session.queueLength} onSelect={session.selectMode} />
@@ -74,17 +87,9 @@ export const StudyScreen = memo(function StudyScreen({ onStatsUpdate, autoPlayAu
       ) : (
         <>
           <CardProgress position={position} queueLength={session.queueLength} box={currentCard.box} />
-          <TurnableCard
-            card={currentCard}
-            view={cardView}
-            turn={session.turn}
-            cardDirection={settings.cardDirection}
-            showPhonetics={settings.showPhonetics}
-            autoPlayAudio={autoPlayAudio}
-            answerBarRef={answerBarRef}
-            onFlip={session.flip}
-            onFavorite={markFavorite}
-          />
+          {/* Keyed by card, so the card drawn ahead keeps its elements when an answer shows it. */}
+          <TurnableCard key={currentCard.id} card={currentCard} view={cardView} {...cardProps} />
+          {nextDrawn && nextCard && nextCardView && <TurnableCard key={nextCard.id} card={nextCard} view={nextCardView} ahead {...cardProps} />}
           {session.answerFailed && (
             <p role="alert" className="rounded-xl border border-rose-500/40 bg-rose-500/10 px-3 py-2 text-center text-sm text-rose-200">
               پاسخ ذخیره نشد. لطفاً دوباره امتحان کنید.

@@ -1,11 +1,12 @@
-import { startTransition, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { speak } from '../../feedback/speech';
 import type { Card } from '../../store/records';
 import { afterNextPaint } from '../ui/afterPaint';
 import { revealFromTop } from '../ui/scroll';
 import { useShellShown } from '../ui/shellShown';
 import { studyItemOf, type CardView } from './cardView';
-import { autoPlays, cardFaces, type CardDirection, type CardFaces } from './direction';
+import { autoPlays, cardFaces, type CardDirection } from './direction';
+import { useDrawnAhead } from './drawnAhead';
 import { StudyCard } from './StudyCard';
 import { useTurned, type TurnState } from './turnState';
 
@@ -19,13 +20,28 @@ interface TurnableCardProps {
   answerBarRef: RefObject<HTMLDivElement | null>;
   onFlip: () => void;
   onFavorite: () => void;
+  ahead?: boolean; // the next card, drawn hidden so that an answer only has to show it
 }
 
-/** The study card with everything that follows its turn, so a flip renders this alone. */
-export function TurnableCard({ card, view, turn, cardDirection, showPhonetics, autoPlayAudio, answerBarRef, onFlip, onFavorite }: TurnableCardProps) {
-  const showAnswer = useTurned(turn);
-  // Drawn ahead behind the loading screen, the card does not speak until it shows.
-  const shown = useShellShown();
+/**
+ * The study card with everything that follows its turn, so a flip renders this alone. Memoised: a card drawn
+ * ahead is left alone by the screen's renders until it is shown.
+ */
+export const TurnableCard = memo(function TurnableCard({
+  card,
+  view,
+  turn,
+  cardDirection,
+  showPhonetics,
+  autoPlayAudio,
+  answerBarRef,
+  onFlip,
+  onFavorite,
+  ahead = false,
+}: TurnableCardProps) {
+  const showAnswer = useTurned(turn, !ahead);
+  // Drawn ahead behind the loading screen, or as the next card, the card does not speak until it shows.
+  const shown = useShellShown() && !ahead;
 
   // A new direction applies at once to a card on its question side, and to a turned card from the next one.
   const [direction, setDirection] = useState<CardDirection>(cardDirection);
@@ -35,7 +51,7 @@ export function TurnableCard({ card, view, turn, cardDirection, showPhonetics, a
     const study = studyItemOf({ itemType, targetId });
     return study && cardFaces(study, direction, showPhonetics);
   }, [itemType, targetId, direction, showPhonetics]);
-  const answerBuilt = useBuiltAhead(faces);
+  const answerBuilt = useDrawnAhead(ahead ? undefined : faces);
 
   useEffect(() => {
     // Spoken once the turned card is on screen, so the speech engine never holds up the frame.
@@ -58,34 +74,24 @@ export function TurnableCard({ card, view, turn, cardDirection, showPhonetics, a
 
   if (!faces) return null;
   return (
-    <StudyCard
-      ref={cardRef}
-      card={card}
-      view={view}
-      faces={faces}
-      showAnswer={showAnswer}
-      answerDrawn={showAnswer || answerBuilt}
-      onFlip={onFlip}
-      onFavorite={onFavorite}
-    />
+    // The same wrapper shown or not, so the card drawn ahead keeps its elements when it is shown. Hidden, it is laid
+    // out at its own width and takes no room; inert and aria-hidden keep it from focus, taps and screen readers.
+    <div
+      inert={ahead}
+      aria-hidden={ahead || undefined}
+      className={ahead ? 'invisible absolute inset-x-0 top-0 h-0 overflow-hidden' : undefined}
+    >
+      <StudyCard
+        ref={cardRef}
+        card={card}
+        view={view}
+        faces={faces}
+        showAnswer={showAnswer}
+        answerDrawn={!ahead && (showAnswer || answerBuilt)}
+        ahead={ahead}
+        onFlip={onFlip}
+        onFavorite={onFavorite}
+      />
+    </div>
   );
-}
-
-/**
- * Whether the answer side of `faces` may be drawn ahead, hidden: once the question side is painted, in an
- * interruptible render, so the flip only shows it and no tap (an answer least of all) waits for it.
- */
-function useBuiltAhead(faces: CardFaces | undefined): boolean {
-  const [built, setBuilt] = useState<CardFaces | undefined>(undefined);
-  useEffect(() => {
-    if (!faces) return;
-    let current = true;
-    afterNextPaint(() => {
-      if (current) startTransition(() => setBuilt(faces));
-    });
-    return () => {
-      current = false;
-    };
-  }, [faces]);
-  return faces !== undefined && built === faces;
-}
+});

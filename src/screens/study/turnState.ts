@@ -35,10 +35,11 @@ export function createTurnState(): TurnState {
   };
 }
 
-export function useTurned(turn: TurnState): boolean {
+/** Whether the card is turned; a card drawn ahead (`follows` false) neither follows the turn nor redraws with it. */
+export function useTurned(turn: TurnState, follows = true): boolean {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   // Subscribed as the card commits, not after its paint as an external store's subscription is: a tap in that
   // gap turned the card without drawing it until the late subscription noticed.
-  useLayoutEffect(() => turn.subscribe(redraw), [turn]);
-  return turn.isTurned();
+  useLayoutEffect(() => (follows ? turn.subscribe(redraw) : undefined), [turn, follows]);
+  return follows && turn.isTurned();
 }

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { loadCatalogue } from '../../content/loadCatalogue';
 import { celebrate } from '../../feedback/confetti';
 import { playSound } from '../../feedback/sounds';
@@ -261,6 +262,9 @@ export function useStudySession({ onStatsUpdate, randomInt = secureRandomInt, st
   const currentCard: Card | undefined = queue[position];
   const cardView: CardView | undefined = useMemo(() => (currentCard ? buildCardView(currentCard) : undefined), [currentCard]);
   const cardShown = !loading && !loadFailed && !finished && cardView !== undefined;
+  // The card after this one, which the screen may draw ahead: the queue of a run never changes order.
+  const nextCard: Card | undefined = cardShown ? queue[position + 1] : undefined;
+  const nextCardView: CardView | undefined = useMemo(() => (nextCard ? buildCardView(nextCard) : undefined), [nextCard]);
 
   const selectPhase = useCallback(
     (phase: Phase) => {
@@ -316,34 +320,38 @@ export function useStudySession({ onStatsUpdate, randomInt = secureRandomInt, st
         return;
       }
       statsUpdate(entry && { before: entry.cardBefore, after: entry.cardAfter });
-      setAnsweredCount((count) => count + 1);
       const lastOfRun = tappedAt + 1 >= queue.length;
-      const before = answersTodayLive.current;
-      if (before !== null) {
-        countAnswers(before + 1);
-        const today = localDateString(clock());
-        if (reachesGoal({ answersBefore: before, answersAfter: before + 1, goal, celebratedOn: readGoalMarkedOn(), today })) {
-          writeGoalMarkedOn(today);
-          // The end of a run celebrates anyway; one burst is enough.
-          if (!lastOfRun || token !== loadToken.current) {
-            playSound('victory');
-            celebrate(90, 75, 0.6);
+      // Drawn within the store's reply rather than in a scheduler task after it, which let other work in first.
+      flushSync(() => {
+        setAnsweredCount((count) => count + 1);
+        const before = answersTodayLive.current;
+        if (before !== null) {
+          countAnswers(before + 1);
+          const today = localDateString(clock());
+          if (reachesGoal({ answersBefore: before, answersAfter: before + 1, goal, celebratedOn: readGoalMarkedOn(), today })) {
+            writeGoalMarkedOn(today);
+            // The end of a run celebrates anyway; one burst is enough.
+            if (!lastOfRun || token !== loadToken.current) {
+              playSound('victory');
+              celebrate(90, 75, 0.6);
+            }
           }
         }
-      }
-      if (answerInFlight.current === token) answerInFlight.current = null;
-      if (token !== loadToken.current) return;
-      if (entry) setUndoHistory((history) => [...history, { entry, position: tappedAt }].slice(-UNDO_DEPTH));
-      if (tappedAt + 1 < queue.length) {
-        livePosition.current = tappedAt + 1;
-        turn.reset();
-        setPosition(tappedAt + 1);
-        return;
-      }
-      livePosition.current = -1;
-      setFinished(true);
-      playSound('victory');
-      celebrate(90, 75, 0.6);
+        if (answerInFlight.current === token) answerInFlight.current = null;
+        if (token !== loadToken.current) return;
+        if (entry) setUndoHistory((history) => [...history, { entry, position: tappedAt }].slice(-UNDO_DEPTH));
+        if (!lastOfRun) {
+          livePosition.current = tappedAt + 1;
+          turn.reset();
+          setPosition(tappedAt + 1);
+          return;
+        }
+        livePosition.current = -1;
+        setFinished(true);
+        playSound('victory');
+        celebrate(90, 75, 0.6);
+      });
+      if (!lastOfRun || token !== loadToken.current) return;
       try {
         const progress = await calls.phaseProgress();
         if (token === loadToken.current) setPhaseProgress(progress);
@@ -415,6 +423,8 @@ export function useStudySession({ onStatsUpdate, randomInt = secureRandomInt, st
     currentCard,
     cardView,
     cardShown,
+    nextCard,
+    nextCardView,
     turn,
     // Read when asked: the screen itself follows the turn through `turn`, in the card alone.
     get showAnswer() {
