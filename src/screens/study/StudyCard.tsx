@@ -5,6 +5,7 @@ import { German, Ipa } from '../ui/German';
 import { SpriteIcon } from '../ui/IconSprite';
 import type { CardView } from './cardView';
 import type { CardFaces, FaceLine } from './direction';
+import { unseenWhile } from './drawnAhead';
 import { FLIP_KEY } from './useGradingKeys';
 
 /** Title size by length, so the longest sentence (72 characters) fits a 360 px wide card. */
@@ -84,18 +85,7 @@ export function StudyCard({ ref, card, view, faces, showAnswer, answerDrawn, ahe
           {HINT_ICON}
           برای مشاهده معنی، تلفظ و پاسخ لمس کنید
         </p>
-        {answerDrawn && (
-          // A side drawn ahead is laid out unseen, taking no room, at the width it will have, so the turn lays out
-          // and shapes no text of its own; inert and aria-hidden keep it from focus and from screen readers.
-          <div
-            data-testid="answer-side"
-            inert={!showAnswer}
-            aria-hidden={showAnswer ? undefined : true}
-            className={`flex w-full flex-col items-center gap-1.5 ${showAnswer ? 'animate-fade-in motion-reduce:animate-none' : 'invisible absolute inset-x-0 top-0 h-0 overflow-hidden'}`}
-          >
-            <AnswerLines lines={faces.answer} />
-          </div>
-        )}
+        {answerDrawn && <AnswerSide lines={faces.answer} shown={showAnswer} />}
       </div>
 
       <div className="flex items-center justify-between gap-2 border-t border-slate-800 pt-1 text-xs text-slate-400">
@@ -115,6 +105,16 @@ export function StudyCard({ ref, card, view, faces, showAnswer, answerDrawn, ahe
         </button>
         <span>{`تسلط: ${card.streak} پی‌درپی`}</span>
       </div>
+    </div>
+  );
+}
+
+/** The answer side, drawn ahead unseen until the card is turned. */
+function AnswerSide({ lines, shown }: { lines: FaceLine[]; shown: boolean }) {
+  const { className, ...unseen } = unseenWhile(!shown);
+  return (
+    <div data-testid="answer-side" {...unseen} className={`flex w-full flex-col items-center gap-1.5 ${shown ? 'animate-fade-in motion-reduce:animate-none' : className}`}>
+      <AnswerLines lines={lines} />
     </div>
   );
 }

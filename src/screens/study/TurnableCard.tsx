@@ -6,7 +6,7 @@ import { revealFromTop } from '../ui/scroll';
 import { useShellShown } from '../ui/shellShown';
 import { studyItemOf, type CardView } from './cardView';
 import { autoPlays, cardFaces, type CardDirection } from './direction';
-import { useDrawnAhead } from './drawnAhead';
+import { unseenWhile, useDrawnAhead } from './drawnAhead';
 import { StudyCard } from './StudyCard';
 import { useTurned, type TurnState } from './turnState';
 
@@ -74,13 +74,8 @@ export const TurnableCard = memo(function TurnableCard({
 
   if (!faces) return null;
   return (
-    // The same wrapper shown or not, so the card drawn ahead keeps its elements when it is shown. Hidden, it is laid
-    // out at its own width and takes no room; inert and aria-hidden keep it from focus, taps and screen readers.
-    <div
-      inert={ahead}
-      aria-hidden={ahead || undefined}
-      className={ahead ? 'invisible absolute inset-x-0 top-0 h-0 overflow-hidden' : undefined}
-    >
+    // The same wrapper shown or not, so the card drawn ahead keeps its elements when it is shown.
+    <div {...unseenWhile(ahead)}>
       <StudyCard
         ref={cardRef}
         card={card}

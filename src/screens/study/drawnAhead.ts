@@ -23,3 +23,14 @@ export function useDrawnAhead<T>(value: T | undefined, paints = 1): boolean {
   }, [value, paints]);
   return value !== undefined && drawn === value;
 }
+
+/**
+ * What keeps an element drawn ahead out of the way while `hidden`: laid out unseen, at the width it will have and
+ * taking no room, so showing it lays out and shapes no text of its own; inert and aria-hidden keep it from focus,
+ * taps and screen readers.
+ */
+export function unseenWhile(hidden: boolean) {
+  return { inert: hidden, 'aria-hidden': hidden ? (true as const) : undefined, className: hidden ? UNSEEN : undefined };
+}
+
+const UNSEEN = 'invisible absolute inset-x-0 top-0 h-0 overflow-hidden';
