@@ -59,7 +59,11 @@ function bump(counts: Map<LocalDate, DayCount>, day: LocalDate, isCorrect: boole
 
 /** One pass over the log. */
 export function buildDayCounts(logs: Iterable<AnswerLog>): DayCounts {
-  const counts = new Map<LocalDate, DayCount>();
+  return countInto(new Map(), logs);
+}
+
+/** Adds a part of the log to `counts`, changing it: for a log read a page at a time. */
+export function countInto(counts: Map<LocalDate, DayCount>, logs: Iterable<AnswerLog>): Map<LocalDate, DayCount> {
   // Formatting a local date is the costly step: do it once per day, not once per entry.
   let dayStart = Infinity;
   let dayEnd = -Infinity;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshDatabase, makeCard, seededStore, setClock } from '../test/store';
 import { CATALOGUE } from './catalogue';
-import { addLog, bulkAddCards, getCard, getSettings, listCards, listLogs, putCard, putSettings, type Card } from './db';
+import { addLog, bulkAddCards, bulkAddLogs, getCard, getSettings, listCards, listLogs, putCard, putSettings, type Card } from './db';
 import {
   recordAnswer,
   recordAnswerIfStored,
@@ -11,6 +11,7 @@ import {
   listSnapshots,
   readFirstScreenAhead,
   readProgress,
+  readProgressText,
   reconcileWithCatalogue,
   replaceFromBackup,
   resetAllProgress,
@@ -265,6 +266,46 @@ describe('snapshots', () => {
     );
     expect(kept.filter((entry) => entry.reason !== 'daily').map((entry) => entry.reason)).toEqual(['restore', 'reset', 'undo']);
     expect(await countSnapshotContentsForTests()).toBe(10);
+  });
+
+  // Keys with gaps, as a restored backup leaves them; a page of 3 ends on some of these counts and not others.
+  it.each([
+    { logs: 0, settings: true },
+    { logs: 2, settings: true },
+    { logs: 3, settings: false },
+    { logs: 7, settings: true },
+  ])('writes $logs log entries out page by page as the text of the whole progress (settings: $settings)', async ({ logs, settings }) => {
+    await putCard(makeCard({ id: 'word_1', box: 3 }));
+    await putCard(makeCard({ id: 'alpha_1' }));
+    if (settings) await putSettings({ ...DEFAULT_SETTINGS, unlockAllPhases: true });
+    await bulkAddLogs(
+      Array.from({ length: logs }, (_, i) => ({
+        id: 10 * i + (i % 2) + 1,
+        cardId: 'word_1',
+        itemType: 'word',
+        isCorrect: i % 3 !== 0,
+        boxBefore: 1,
+        boxAfter: 2,
+        timestamp: new Date(2026, 11, 1 + i, 9).toISOString(),
+      })),
+    );
+    const text = await readProgressText(3);
+    expect(text.json).toBe(JSON.stringify(await readProgress()));
+    expect([text.logCount, text.cards.length]).toEqual([logs, 2]);
+  });
+
+  it('a daily snapshot of a log of several pages brings the whole progress back', async () => {
+    await seededStore(CHRISTMAS);
+    for (const id of ['alpha_1', 'alpha_2', 'alpha_3']) for (const right of [true, false, true]) await recordAnswer(id, right);
+    const older = { cardId: 'alpha_1', itemType: 'alphabet', isCorrect: true, boxBefore: 1, boxAfter: 2 };
+    await bulkAddLogs(Array.from({ length: 2100 }, (_, i) => ({ ...older, id: 100 + i, timestamp: new Date(2026, 10, 1, 8, i).toISOString() })));
+    const before = await readProgress();
+    await takeSnapshot('daily', CHRISTMAS);
+    const [daily] = await listSnapshots();
+    await resetAllProgress(CHRISTMAS);
+    await restoreSnapshot(daily!.id);
+    expect(await readProgress()).toEqual(before);
+    expect(daily).toMatchObject({ logCount: 2109, cardCount: ALL, progressCount: 3 });
   });
 
   it('takes one daily snapshot per local day', async () => {

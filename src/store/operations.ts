@@ -1,7 +1,7 @@
 // One function per thing the user does to their progress, each exactly one transaction of VarzinoDB.
-import { addAnswer, buildDayCounts, removeAnswer, type AnswerLog, type DayCounts } from './activity';
+import { addAnswer, countInto, removeAnswer, type AnswerLog, type DayCount, type DayCounts } from './activity';
 import { isCatalogueCard, missingCards } from './catalogue';
-import { localDateString } from './dates';
+import { localDateString, type LocalDate } from './dates';
 import { dropReadsAhead, onResult, readAhead, takeReadAhead, transact, type TransactionScope } from './idb';
 import { readLearnerSettings } from './learnerSettings';
 import { parseBackup } from './backupFormat';
@@ -128,6 +128,63 @@ export function readProgress(): Promise<Progress> {
     onResult(scope, store(scope, 'reviewLogs').getAll(), (value) => (progress.logs = value as ReviewLog[]));
     onResult(scope, store(scope, 'settings').get(SETTINGS_KEY), (value) => (progress.settings = value as Settings | undefined));
     return () => progress;
+  });
+}
+
+/** The progress written out as a snapshot's text (the same text as `JSON.stringify` of `readProgress()`). */
+export interface ProgressText {
+  json: string;
+  cards: Card[];
+  logCount: number;
+}
+
+// Log entries read and written out per task: months of answers would otherwise be one long task of reading and
+// serialising, which a tap made meanwhile waits for.
+const LOG_PAGE = 1000;
+
+/**
+ * Hands the whole log over in key order within `scope`, `pageSize` entries at a time; each page comes in a task
+ * of its own, so a phone stays free for taps between them. Empty pages are not handed over.
+ */
+function eachLogPage(scope: TransactionScope, pageSize: number, take: (page: ReviewLog[]) => void): void {
+  const readAfter = (lastKey: IDBValidKey | undefined) => {
+    const range = lastKey === undefined ? undefined : IDBKeyRange.lowerBound(lastKey, true);
+    onResult(scope, store(scope, 'reviewLogs').getAll(range, pageSize), (value) => {
+      const page = value as ReviewLog[];
+      if (page.length === 0) return;
+      take(page);
+      if (page.length < pageSize) return;
+      // The key path: every stored entry carries its key.
+      const last = page[page.length - 1]?.id;
+      if (last === undefined) throw new Error('A log entry was read without its key');
+      readAfter(last);
+    });
+  };
+  readAfter(undefined);
+}
+
+/** `readProgress` as text, in one transaction but a page of the log at a time, each page in its own task. */
+export function readProgressText(pageSize = LOG_PAGE): Promise<ProgressText> {
+  return transact(['cards', 'reviewLogs', 'settings'], 'readonly', (scope) => {
+    let cards: Card[] = [];
+    let cardsJson = '[]';
+    let settings: Settings | undefined;
+    const logPages: string[] = [];
+    let logCount = 0;
+    onResult(scope, store(scope, 'cards').getAll(), (value) => {
+      cards = value as Card[];
+      cardsJson = JSON.stringify(cards);
+    });
+    onResult(scope, store(scope, 'settings').get(SETTINGS_KEY), (value) => (settings = value as Settings | undefined));
+    eachLogPage(scope, pageSize, (page) => {
+      logPages.push(JSON.stringify(page).slice(1, -1));
+      logCount += page.length;
+    });
+    return () => {
+      // Key for key what JSON.stringify writes, which leaves out a settings record that is not there.
+      const settingsJson = settings === undefined ? '' : `,"settings":${JSON.stringify(settings)}`;
+      return { json: `{"cards":${cardsJson},"logs":[${logPages.join(',')}]${settingsJson}}`, cards, logCount };
+    };
   });
 }
 
@@ -261,20 +318,21 @@ export async function takeDailySnapshot(now: Date = new Date()): Promise<void> {
 export const listSnapshots = async (): Promise<SnapshotInfo[]> => (await snapshotDb()).listSnapshotInfos();
 
 export async function takeSnapshot(reason: SnapshotReason, now: Date = new Date()): Promise<number> {
-  return saveProgressSnapshot(reason, now, await readProgress());
+  return saveProgressSnapshot(reason, now, await readProgressText());
 }
 
-async function saveProgressSnapshot(reason: SnapshotReason, now: Date, progress: Progress): Promise<number> {
+const asText = (progress: Progress): ProgressText => ({ json: JSON.stringify(progress), cards: progress.cards, logCount: progress.logs.length });
+
+async function saveProgressSnapshot(reason: SnapshotReason, now: Date, { json, cards, logCount }: ProgressText): Promise<number> {
   const { saveSnapshot } = await snapshotDb();
-  const json = JSON.stringify(progress);
   return saveSnapshot(
     {
       takenAt: now.toISOString(),
       localDate: localDateString(now),
       reason,
-      cardCount: progress.cards.length,
-      progressCount: progress.cards.filter(hasProgress).length,
-      logCount: progress.logs.length,
+      cardCount: cards.length,
+      progressCount: cards.filter(hasProgress).length,
+      logCount,
       bytes: json.length,
     },
     json,
@@ -300,7 +358,7 @@ async function safeguarded(reason: SnapshotReason, now: Date, replace: () => Pro
   const replacing = replace();
   // A turn of the event loop first, so the replacement's requests are on their way before the copy is serialised.
   const saving: Promise<number | null> = progress
-    ? new Promise((resolve) => setTimeout(resolve, 0)).then(() => saveProgressSnapshot(reason, now, progress)).catch(unsaved)
+    ? new Promise((resolve) => setTimeout(resolve, 0)).then(() => saveProgressSnapshot(reason, now, asText(progress))).catch(unsaved)
     : Promise.resolve(null);
   try {
     await replacing;
@@ -335,7 +393,7 @@ const snapshotOf = (cache: ActivityCache): Activity => ({ dayCounts: cache.dayCo
 export const cachedActivity = (): Activity | null => (activityCache ? snapshotOf(activityCache) : null);
 
 /** The activity as of now, in one transaction; the log and cards are read only when the cache cannot be trusted. */
-export function readActivity(): Promise<Activity> {
+export function readActivity(pageSize = LOG_PAGE): Promise<Activity> {
   return transact(['cards', 'reviewLogs'], 'readonly', (scope) => {
     const read: { cache?: ActivityCache } = {};
     onResult(scope, store(scope, 'reviewLogs').openKeyCursor(null, 'prev'), (cursor) => {
@@ -345,16 +403,16 @@ export function readActivity(): Promise<Activity> {
         return;
       }
       onResult(scope, store(scope, 'cards').getAll(), (cards: Card[]) => {
-        onResult(scope, store(scope, 'reviewLogs').getAll(), (logs: ReviewLog[]) => {
-          read.cache = activityCache = {
-            dayCounts: buildDayCounts(logs),
-            cards: new Map(cards.filter(isCatalogueCard).map((card) => [card.id, card])),
-            lastLogKey,
-          };
-        });
+        const dayCounts = new Map<LocalDate, DayCount>();
+        eachLogPage(scope, pageSize, (page) => countInto(dayCounts, page));
+        read.cache = { dayCounts, cards: new Map(cards.filter(isCatalogueCard).map((card) => [card.id, card])), lastLogKey };
       });
     });
-    return () => snapshotOf(read.cache!);
+    return () => {
+      // Kept only once the whole log is counted.
+      activityCache = read.cache!;
+      return snapshotOf(activityCache);
+    };
   });
 }
 

@@ -31,6 +31,16 @@ describe('readActivity', () => {
     expect(await countsOf()).toEqual(expected);
   });
 
+  it('counts a log of several pages, split inside a day, as the whole log', async () => {
+    // Keys with gaps, as a restored backup leaves them.
+    await bulkAddLogs([at(23, 9), at(24, 8), at(24, 9), at(24, 23), at(25, 0)].map((moment, i) => ({ ...log(moment, i !== 2), id: 3 * i + 1 })));
+    expect(Object.fromEntries((await readActivity(2)).dayCounts)).toEqual({
+      '2026-12-23': { answers: 1, correct: 1, wrong: 0 },
+      '2026-12-24': { answers: 3, correct: 2, wrong: 1 },
+      '2026-12-25': { answers: 1, correct: 1, wrong: 0 },
+    });
+  });
+
   it('gives the catalogue cards only, for the forecast', async () => {
     await putCard(makeCard({ id: 'word_1' }));
     await putCard(makeCard({ id: 'word_99999' }));
