@@ -1,7 +1,7 @@
 // Records Chromium performance traces of the built app on the benchmark's phone profile (4× CPU
 // throttling, fresh profile) and prints where the main thread's time went, by kind of work, by
 // trace event and by source module (from source maps), so before and after figures are taken alike.
-//   node bench/trace.mjs [--scenarios warm,answer,flip,search,cold] [--samples 3] [--top 3] [--throttle 4] [--keep DIR] [--timeline]
+//   node bench/trace.mjs [--scenarios warm,answer,flip,firstflip,search,cold] [--samples 3] [--top 3] [--throttle 4] [--keep DIR] [--timeline]
 // --timeline also lists the first trace's main-thread tasks of 4 ms or more in order, from the
 // navigation (starts) or the input (taps), with their largest inner events: the critical path.
 // It builds the app with source maps into a temporary folder; the code is the one dist/ ships.
@@ -279,6 +279,15 @@ const SCENARIOS = {
       const done = await armed(page, [['next', 'next', position]], { quiet: 300 });
       await yes();
       return (await done()).marks.next;
+    });
+  }),
+  // The first tap of a session, half a second after the start as in the benchmark.
+  firstflip: (o, url) => startedApp(o, url, async ({ page, cdp }) => {
+    const flip = await target(page, 'text', 'برای مشاهده معنی');
+    return record(page, cdp, async () => {
+      const done = await armed(page, [['flipped', 'flipped']], { quiet: 200 });
+      await flip();
+      return (await done()).marks.flipped;
     });
   }),
   // The page's first tap also creates its audio context; the flip traced is the second, like most flips.
