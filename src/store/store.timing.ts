@@ -2,7 +2,15 @@
 import { it } from 'vitest';
 import { buildBackupDocument } from './backup';
 import { bulkAddLogs, deleteDatabaseForTests, type ReviewLog } from './db';
-import { cardsIntroducedOn, reconcileWithCatalogue as initializeDatabase, replaceFromBackup, resetAllProgress } from './operations';
+import {
+  cardsIntroducedOn,
+  forgetActivityForTests,
+  readActivity,
+  reconcileWithCatalogue as initializeDatabase,
+  replaceFromBackup,
+  resetAllProgress,
+  takeSnapshot,
+} from './operations';
 import { computeStats } from './stats';
 
 const quiet = () => undefined;
@@ -52,17 +60,24 @@ it('times the store operations', async () => {
     })),
   );
   const introducedUsual = await median(15, () => cardsIntroducedOn(new Date(2026, 11, 9, 22)));
-  const reset = await median(5, () => resetAllProgress());
   const exported = await median(5, buildBackupDocument);
+  const snapshot = await median(5, () => takeSnapshot('daily'));
+  const activity = await median(5, () => {
+    forgetActivityForTests();
+    return readActivity();
+  });
+  const reset = await median(5, () => resetAllProgress());
   process.stdout.write(
     [
       `initializeDatabase, seeding 1230 cards: ${seeding}`,
       `computeStats over 1230 cards: ${stats}`,
       `replaceFromBackup (with its snapshot) of 1230 cards and 10,000 logs (${(document.length / 1e6).toFixed(1)} MB): ${restore}`,
-      `buildBackupDocument of 1230 cards and 10,000 logs: ${exported}`,
+      `buildBackupDocument of 1230 cards and 10,040 logs: ${exported}`,
+      `takeSnapshot (read a page of the log at a time) of 1230 cards and 10,040 logs: ${snapshot}`,
+      `readActivity, counting 10,040 logs by day: ${activity}`,
       `cardsIntroducedOn, a day of 1000 cards in 10,000 logs: ${introduced}`,
       `cardsIntroducedOn, a day of 20 cards in 10,040 logs: ${introducedUsual}`,
-      `resetAllProgress with its snapshot: ${reset}`,
+      `resetAllProgress with its snapshot, 10,040 logs: ${reset}`,
     ].join('\n') + '\n',
   );
 }, 120_000);

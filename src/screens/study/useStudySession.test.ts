@@ -133,7 +133,8 @@ describe('useStudySession loads', () => {
     const { pending, hook } = startSession();
     expect(hook.result.current.loading).toBe(true);
     await settleLoad(pending, [...letters(2), makeCard({ id: 'alpha_3', box: 2, nextReviewDate: '2026-12-24' })]);
-    expect(hook.result.current).toMatchObject({ loading: false, finished: false, queueLength: 2, position: 0, showAnswer: false, cardShown: true });
+    expect(hook.result.current).toMatchObject({ loading: false, finished: false, queueLength: 2, position: 0, cardShown: true });
+    expect(hook.result.current.turn.isTurned()).toBe(false);
     expect(hook.result.current.currentCard?.id).toBe('alpha_1');
   });
 
@@ -352,7 +353,8 @@ describe('useStudySession undo', () => {
     expect(pending.answer).toHaveLength(0);
 
     await act(async () => pending.undo.shift()!.call.resolve({ ok: true, card: queue[0]! }));
-    expect(hook.result.current).toMatchObject({ position: 0, showAnswer: false, canUndo: false, answeredCount: 0, answersToday: 0 });
+    expect(hook.result.current).toMatchObject({ position: 0, canUndo: false, answeredCount: 0, answersToday: 0 });
+    expect(hook.result.current.turn.isTurned()).toBe(false);
     expect(hook.result.current.currentCard).toEqual(queue[0]);
     expect(onStatsUpdate).toHaveBeenCalledTimes(2);
   });

@@ -426,10 +426,6 @@ export function useStudySession({ onStatsUpdate, randomInt = secureRandomInt, st
     nextCard,
     nextCardView,
     turn,
-    // Read when asked: the screen itself follows the turn through `turn`, in the card alone.
-    get showAnswer() {
-      return turn.isTurned();
-    },
     loading,
     finished,
     loadFailed,
