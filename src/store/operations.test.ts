@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshDatabase, makeCard, seededStore, setClock } from '../test/store';
+import { freshDatabase, logPageSizes, makeCard, seededStore, setClock } from '../test/store';
 import { CATALOGUE } from './catalogue';
 import { addLog, bulkAddCards, bulkAddLogs, getCard, getSettings, listCards, listLogs, putCard, putSettings, type Card } from './db';
 import {
@@ -289,7 +289,9 @@ describe('snapshots', () => {
         timestamp: new Date(2026, 11, 1 + i, 9).toISOString(),
       })),
     );
+    const sizes = logPageSizes();
     const text = await readProgressText(3);
+    expect(sizes.every((size) => size === 3)).toBe(true);
     expect(text.json).toBe(JSON.stringify(await readProgress()));
     expect([text.logCount, text.cards.length]).toEqual([logs, 2]);
   });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshDatabase, makeCard } from '../test/store';
+import { freshDatabase, logPageSizes, makeCard } from '../test/store';
 import { addLog, bulkAddLogs, putCard, type ReviewLog } from './db';
 import { cachedActivity, readActivity, recordAnswer, recordUndoableAnswer, replaceFromBackup, resetAllProgress, undoAnswer } from './operations';
 
@@ -9,8 +9,6 @@ function log(moment: Date, isCorrect: boolean, cardId = 'word_1'): ReviewLog {
   return { cardId, itemType: 'word', isCorrect, boxBefore: 1, boxAfter: isCorrect ? 2 : 1, timestamp: moment.toISOString() } as ReviewLog;
 }
 
-const countsOf = async () => Object.fromEntries((await readActivity()).dayCounts);
-
 beforeEach(async () => {
   await freshDatabase();
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
@@ -19,25 +17,50 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('readActivity', () => {
+  // Keys with gaps, as a restored backup leaves them.
+  const fiveDays = [at(23, 9), at(24, 8), at(24, 9), at(24, 23), at(25, 0)].map((moment, i) => ({ ...log(moment, i !== 2), id: 3 * i + 1 }));
+
   it.each([
-    ['an empty log', [], {}],
+    ['an empty log', [], 1000, {}],
     [
       'answers either side of local midnight',
       [log(at(24, 23), true), log(at(25, 0), false), log(at(25, 0), true)],
+      1000,
       { '2026-12-24': { answers: 1, correct: 1, wrong: 0 }, '2026-12-25': { answers: 2, correct: 1, wrong: 1 } },
     ],
-  ])('counts %s by local day', async (_name, logs, expected) => {
+    [
+      'a log read in pages that split a day',
+      fiveDays,
+      2,
+      {
+        '2026-12-23': { answers: 1, correct: 1, wrong: 0 },
+        '2026-12-24': { answers: 3, correct: 2, wrong: 1 },
+        '2026-12-25': { answers: 1, correct: 1, wrong: 0 },
+      },
+    ],
+  ])('counts %s by local day, a page at a time', async (_name, logs, pageSize, expected) => {
     await bulkAddLogs(logs);
-    expect(await countsOf()).toEqual(expected);
+    const sizes = logPageSizes();
+    expect(Object.fromEntries((await readActivity(pageSize)).dayCounts)).toEqual(expected);
+    expect(sizes.length).toBeGreaterThan(0);
+    expect(sizes.every((size) => size === pageSize)).toBe(true);
   });
 
-  it('counts a log of several pages, split inside a day, as the whole log', async () => {
-    // Keys with gaps, as a restored backup leaves them.
-    await bulkAddLogs([at(23, 9), at(24, 8), at(24, 9), at(24, 23), at(25, 0)].map((moment, i) => ({ ...log(moment, i !== 2), id: 3 * i + 1 })));
-    expect(Object.fromEntries((await readActivity(2)).dayCounts)).toEqual({
-      '2026-12-23': { answers: 1, correct: 1, wrong: 0 },
-      '2026-12-24': { answers: 3, correct: 2, wrong: 1 },
-      '2026-12-25': { answers: 1, correct: 1, wrong: 0 },
+  it('keeps no counts from a read that failed part-way, and counts the whole log on the next', async () => {
+    await bulkAddLogs(fiveDays);
+    const original = IDBObjectStore.prototype.getAll;
+    let logReads = 0;
+    const failing = vi.spyOn(IDBObjectStore.prototype, 'getAll').mockImplementation(function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['getAll']>) {
+      if (this.name === 'reviewLogs' && ++logReads === 2) throw new DOMException('disk gone', 'UnknownError');
+      return original.apply(this, args);
+    });
+    await expect(readActivity(2)).rejects.toThrow('disk gone');
+    failing.mockRestore();
+    expect(cachedActivity()).toBeNull();
+    expect(Object.fromEntries([...(await readActivity(2)).dayCounts].map(([day, count]) => [day, count.answers]))).toEqual({
+      '2026-12-23': 1,
+      '2026-12-24': 3,
+      '2026-12-25': 1,
     });
   });
 

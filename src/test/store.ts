@@ -56,3 +56,14 @@ export function deferred<T>() {
   });
   return { promise, resolve, reject };
 }
+
+/** The page sizes of every read of the log, from here on. */
+export function logPageSizes() {
+  const sizes: (number | undefined)[] = [];
+  const original = IDBObjectStore.prototype.getAll;
+  vi.spyOn(IDBObjectStore.prototype, 'getAll').mockImplementation(function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['getAll']>) {
+    if (this.name === 'reviewLogs') sizes.push(args[1]);
+    return original.apply(this, args);
+  });
+  return sizes;
+}
