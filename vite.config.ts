@@ -121,6 +121,8 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,woff2,png,webmanifest}'],
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
+        // Its map would name the folders of the machine that built it, and nothing reads it back.
+        sourcemap: false,
       },
     }),
   ],
