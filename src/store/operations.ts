@@ -399,7 +399,7 @@ export function readActivity(pageSize = LOG_PAGE): Promise<Activity> {
     onResult(scope, store(scope, 'reviewLogs').openKeyCursor(null, 'prev'), (cursor) => {
       const lastLogKey = cursor?.primaryKey;
       if (activityCache && (activityCache.lastLogKey === 'unknown' || indexedDB.cmp(activityCache.lastLogKey ?? -1, lastLogKey ?? -1) === 0)) {
-        read.cache = activityCache = { ...activityCache, lastLogKey };
+        read.cache = { ...activityCache, lastLogKey };
         return;
       }
       onResult(scope, store(scope, 'cards').getAll(), (cards: Card[]) => {
@@ -409,7 +409,7 @@ export function readActivity(pageSize = LOG_PAGE): Promise<Activity> {
       });
     });
     return () => {
-      // Kept only once the whole log is counted.
+      // Kept only once the transaction is over, so a count that failed part-way leaves nothing behind.
       activityCache = read.cache!;
       return snapshotOf(activityCache);
     };
