@@ -1,5 +1,6 @@
 import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { afterNextPaint } from '../ui/afterPaint';
+import { keepFocusClear } from '../ui/scroll';
 
 /** Entries in the first render: what a phone screen shows, until the list has measured its own screen. */
 const FIRST = 5;
@@ -103,6 +104,19 @@ function useRows<T>(items: readonly T[], resetKey: unknown) {
     observer.observe(node);
     return () => observer.disconnect();
   }, [settled, count, items.length, setCount]);
+  useEffect(() => {
+    const node = list.current;
+    if (!node || typeof ResizeObserver === 'undefined') return;
+    // A row below the window is laid out at its placeholder height when Tab scrolls to it, and takes its own
+    // height a frame later, which can push the focused control under the tab bar. The observer runs after that
+    // layout and before its paint, so the control is put back in view before anyone sees it covered.
+    const observer = new ResizeObserver(() => {
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement && node.contains(focused)) keepFocusClear(focused);
+    });
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, []);
   // Row `index` shows its own entry, or holds (unseen) the entry it showed before the filter changed.
   const rowAt = (index: number) =>
     index < fresh ? { item: items[index]!, held: false, setSize: items.length } : { item: rows.items[index]!, held: true, setSize: rows.items.length };
