@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AUTOPLAY_KEY } from '../store/preferences';
-import { reconcileWithCatalogue as initializeDatabase, listSnapshots, recordAnswer } from '../store/operations';
+import { reconcileWithCatalogue as initializeDatabase } from '../store/reconcile';
+import { listSnapshots } from '../store/replacements';
+import { recordAnswer } from '../store/operations';
 import { computeStatsTally, type Stats, type StatsTally } from '../store/stats';
 import { freshDatabase, setClock } from '../test/store';
 import { AppShell, startUp } from './AppShell';
@@ -15,8 +17,8 @@ vi.mock('../store/stats', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../store/stats')>();
   return { ...actual, computeStatsTally: vi.fn(actual.computeStatsTally) };
 });
-vi.mock('../store/operations', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../store/operations')>();
+vi.mock('../store/reconcile', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../store/reconcile')>();
   return { ...actual, reconcileWithCatalogue: vi.fn(actual.reconcileWithCatalogue) };
 });
 

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { downloadVoiceData, openExternalUrl, openTtsSettings, saveBackup } from '../feedback/nativeBridge';
 import { speak } from '../feedback/speech';
 import { dbForTests, getCard, getSettings, listLogs, putCard, putSettings, addLog, type Settings } from '../store/db';
-import { listSnapshots, recordAnswer, replaceFromBackup, resetAllProgress, restoreSnapshot, setUnlockAllPhases, takeSnapshot } from '../store/operations';
+import { listSnapshots, replaceFromBackup, resetAllProgress, restoreSnapshot, takeSnapshot } from '../store/replacements';
+import { recordAnswer, setUnlockAllPhases } from '../store/operations';
 import { DEFAULT_SETTINGS } from '../store/startup';
 import { deferred, freshDatabase, makeCard } from '../test/store';
 import { MAKER_URL, MAX_BACKUP_BYTES, NOTICES, SettingsPanel } from './SettingsPanel';
@@ -15,6 +16,12 @@ vi.mock('../store/operations', async (importOriginal) => {
   return {
     ...actual,
     setUnlockAllPhases: vi.fn(actual.setUnlockAllPhases),
+  };
+});
+vi.mock('../store/replacements', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../store/replacements')>();
+  return {
+    ...actual,
     resetAllProgress: vi.fn(actual.resetAllProgress),
     replaceFromBackup: vi.fn(actual.replaceFromBackup),
     restoreSnapshot: vi.fn(actual.restoreSnapshot),

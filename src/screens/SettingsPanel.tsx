@@ -24,15 +24,9 @@ import { speak } from '../feedback/speech';
 import { backupFileName, buildBackupDocument, exportBackup } from '../store/backup';
 import { loadLearnerSettings } from '../store/learnerSettings';
 import { storageFailureOf } from '../store/failures';
-import {
-  listSnapshots,
-  readUnlockAllPhases,
-  replaceFromBackup,
-  resetAllProgress,
-  restoreSnapshot,
-  setUnlockAllPhases,
-  type SnapshotInfo,
-} from '../store/operations';
+import { listSnapshots, replaceFromBackup, resetAllProgress, restoreSnapshot, type SnapshotInfo } from '../store/replacements';
+import { readUnlockAllPhases } from '../store/reads';
+import { setUnlockAllPhases } from '../store/operations';
 import { SnapshotSection } from './settings/SnapshotSection';
 import { Switch } from './settings/Switch';
 import { StudySettingsSection } from './settings/StudySettingsSection';

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { bestStreak, currentStreak, heatmapDays, weeklyAccuracy } from '../store/activity';
 import { localDateString } from '../store/dates';
 import { dueForecast } from '../store/forecast';
-import { cachedActivity, readActivity, type Activity } from '../store/operations';
+import { cachedActivity, readActivity, type Activity } from '../store/dayCounts';
 import { CATALOGUE } from '../store/catalogue';
 
 const CATALOGUE_IDS: ReadonlySet<string> = new Set(CATALOGUE.map((entry) => entry.id));

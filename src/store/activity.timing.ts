@@ -22,8 +22,10 @@ it('times the activity summaries over 50,000 log entries', () => {
   const today = '2026-12-25';
   // About 200 answers a day in sessions of quick answers, over 250 days.
   const first = new Date(2026, 3, 19, 8).getTime();
-  const logs: Pick<ReviewLog, 'cardId' | 'timestamp' | 'isCorrect'>[] = Array.from({ length: 50_000 }, (_, i) => ({
+  const logs: Pick<ReviewLog, 'cardId' | 'itemType' | 'timestamp' | 'isCorrect' | 'fromDueRun'>[] = Array.from({ length: 50_000 }, (_, i) => ({
     cardId: `word_${(i % 1000) + 1}`,
+    itemType: 'word',
+    fromDueRun: true,
     timestamp: new Date(first + Math.floor(i / 200) * 86_400_000 + (i % 200) * 9_000 + (i % 2) * 6 * 3_600_000).toISOString(),
     isCorrect: i % 4 !== 0,
   }));

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshDatabase, makeCard, setClock } from '../test/store';
 import { backupFileName, buildBackupDocument, exportBackup } from './backup';
 import { addLog, bulkAddCards, putSettings } from './db';
-import { recordAnswer, replaceFromBackup, resetAllProgress, readProgress } from './operations';
+import { recordAnswer } from './operations';
+import { replaceFromBackup, resetAllProgress } from './replacements';
+import { readProgress } from './reads';
 import { DEFAULT_SETTINGS } from './startup';
 
 const EXPORT_MOMENT = new Date('2026-12-22T21:15:30.250Z'); // 00:45 on the 23rd in Tehran

@@ -1,5 +1,5 @@
 // The backup file: its document, its name, and writing it out through whatever the caller hands in.
-import { readProgress } from './operations';
+import { readProgress } from './reads';
 
 export const BACKUP_FOLDER = 'Varzino';
 export const BACKUP_MEDIA_TYPE = 'application/json';

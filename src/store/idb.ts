@@ -91,8 +91,6 @@ export async function transact<T>(
   mode: IDBTransactionMode,
   work: (scope: TransactionScope) => () => T,
 ): Promise<T> {
-  // A read started ahead no longer shows the store once this tab writes to it.
-  if (mode !== 'readonly') readsAhead.clear();
   return transactOn(await backend(), names, mode, work);
 }
 
@@ -108,7 +106,7 @@ export function readAhead(key: string, read: () => Promise<unknown>): void {
   readsAhead.set(key, started);
 }
 
-/** The read started ahead under `key` while it still holds (no write since), or `read` afresh. */
+/** The read started ahead under `key` while it still holds (no change announced since), or `read` afresh. */
 export function takeReadAhead<T>(key: string, read: () => Promise<T>): Promise<T> {
   return (readsAhead.get(key) as Promise<T> | undefined) ?? read();
 }

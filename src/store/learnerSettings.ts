@@ -1,5 +1,6 @@
 // The learner's study preferences from the settings record, and one live copy the screens follow, so a change
 // made in the settings panel shows on the screen beneath it at once.
+import { announce, subscribe } from './changes';
 import { clampDailyGoal } from './dailyGoal';
 import { onResult, takeReadAhead, transact } from './idb';
 import { clampNewCardCap } from './newCardCap';
@@ -64,8 +65,9 @@ export function readLearnerSettings(): Promise<LearnerSettings> {
 }
 
 /**
- * Stores the given preferences (clamped) in one transaction, then updates the live copy; with no settings
- * record nothing is written and the call rejects, so the panel can say the change was not kept.
+ * Stores the given preferences (clamped) in one transaction and announces them, which updates the live copy here
+ * and in the app's other tabs; with no settings record nothing is written and the call rejects, so the panel can
+ * say the change was not kept.
  */
 export function updateLearnerSettings(changes: Partial<LearnerSettings>): Promise<LearnerSettings> {
   return transact(['settings'], 'readwrite', (scope) => {
@@ -79,9 +81,19 @@ export function updateLearnerSettings(changes: Partial<LearnerSettings>): Promis
       next = learnerSettingsOf({ ...stored, ...changes } as Partial<Settings>);
       settings.put({ ...stored, ...next });
     });
-    return () => next!;
-  }).then(publish);
+    return () => {
+      announce({ kind: 'settings', settings: next! });
+      return next!;
+    };
+  });
 }
+
+// The live copy follows the store: a change made here or in another tab, and a replaced progress (a snapshot
+// restore brings its own settings back).
+subscribe(({ change }) => {
+  if (change.kind === 'settings') publish(change.settings);
+  else if (change.kind === 'replaced') readLearnerSettings().catch((error: unknown) => console.warn('Study preferences could not be read:', error));
+});
 
 /** For tests: back to the defaults, with no listeners. */
 export function resetLearnerSettingsForTests(): void {

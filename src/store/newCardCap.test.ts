@@ -5,10 +5,14 @@ import type { Card, ReviewLog } from './db';
 import { capNewCards, clampNewCardCap, introducedOn, isNewCard } from './newCardCap';
 
 const today = '2026-12-25';
-type Entry = Pick<ReviewLog, 'cardId' | 'timestamp'>;
-const answer = (cardId: string, y: number, m: number, d: number, h: number, min = 0): Entry => ({
+type Entry = Pick<ReviewLog, 'cardId' | 'itemType' | 'timestamp' | 'fromDueRun'>;
+const itemTypeOf = (cardId: string) => (cardId.startsWith('alpha_') ? 'alphabet' : cardId.startsWith('word_') ? 'word' : 'sentence');
+/** An answer of a due run, unless `fromDueRun` says otherwise. */
+const answer = (cardId: string, y: number, m: number, d: number, h: number, min = 0, fromDueRun = true): Entry => ({
   cardId,
+  itemType: itemTypeOf(cardId),
   timestamp: new Date(y, m - 1, d, h, min).toISOString(),
+  fromDueRun,
 });
 
 describe('cards introduced on a day', () => {
@@ -19,7 +23,9 @@ describe('cards introduced on a day', () => {
     ['first answered at 23:59 yesterday, again at 00:01 today: not today', [answer('word_1', 2026, 12, 24, 23, 59), answer('word_1', 2026, 12, 25, 0, 1)], 0],
     ['first answered at 00:00 today', [answer('word_1', 2026, 12, 25, 0, 0)], 1],
     ['first answered tonight at 23:59', [answer('word_1', 2026, 12, 25, 23, 59)], 1],
-    ['letters, words and sentences all count', [answer('alpha_1', 2026, 12, 25, 8), answer('word_1', 2026, 12, 25, 9), answer('sent_1', 2026, 12, 25, 10)], 3],
+    ['words and sentences count, letters never (one lesson, always offered whole)', [answer('alpha_1', 2026, 12, 25, 8), answer('word_1', 2026, 12, 25, 9), answer('sent_1', 2026, 12, 25, 10)], 2],
+    ['a first answer in the quiz or free practice spends nothing', [answer('word_1', 2026, 12, 25, 9, 0, false), answer('word_1', 2026, 12, 25, 10)], 0],
+    ['a card first answered in the quiz yesterday spends nothing when a due run takes it today', [answer('word_1', 2026, 12, 24, 9, 0, false), answer('word_1', 2026, 12, 25, 10)], 0],
     ['the earliest entry decides, whatever the log order', [answer('word_1', 2026, 12, 25, 9), answer('word_1', 2026, 12, 20, 9)], 0],
   ])('%s', (_name, logs, expected) => {
     expect(introducedOn(logs, today)).toBe(expected);
@@ -66,10 +72,15 @@ describe('the new-card cap of a due run', () => {
     expect(ids(run)).toEqual(WORDS.slice(0, 20).map((word) => word.id));
   });
 
-  it('counts letters introduced today against the cap of a word run', () => {
-    const logs = [answer('alpha_1', 2026, 12, 25, 8), answer('alpha_2', 2026, 12, 25, 8, 5), answer('word_2', 2026, 12, 24, 23, 59)];
-    const run = capNewCards(due, { cap: 3, introducedToday: introducedOn(logs, today), catalogueOrder });
-    expect(ids(run)).toEqual(['word_700', 'word_2', 'word_1']);
+  it('leaves the allowance of a word run whole after a day of letters and quiz answers', () => {
+    const logs = [answer('alpha_1', 2026, 12, 25, 8), answer('alpha_2', 2026, 12, 25, 8, 5), answer('word_5', 2026, 12, 25, 9, 0, false)];
+    const run = capNewCards(due, { cap: 2, introducedToday: introducedOn(logs, today), catalogueOrder });
+    expect(ids(run)).toEqual(['word_700', 'word_2', 'word_1', 'word_3']);
+  });
+
+  it('offers every new letter whatever the cap: the alphabet is one lesson', () => {
+    const letters = [fresh('alpha_3'), fresh('alpha_1'), fresh('alpha_2')];
+    expect(ids(capNewCards(letters, { cap: 5, introducedToday: 5, catalogueOrder }))).toEqual(['alpha_3', 'alpha_1', 'alpha_2']);
   });
 
   it('after midnight yesterday\'s introductions no longer count', () => {

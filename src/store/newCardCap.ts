@@ -14,20 +14,30 @@ export function isNewCard(card: Pick<Card, 'reviewCount' | 'lastReviewedDate'>):
   return card.reviewCount === 0 && !card.lastReviewedDate;
 }
 
+/** Letters are one lesson, always offered together: the allowance is for words and sentences only. */
+export const spendsAllowance = (card: Pick<Card, 'itemType'>): boolean => card.itemType !== 'alphabet';
+
 /**
- * How many cards had their first-ever answer on `day`, over all phases: a card counts when its
- * earliest log entry falls on that local day.
+ * How many cards spent the new-card allowance of `day`: a word or sentence counts when its earliest log entry
+ * of all falls on that local day and came from a due run of the study screen (quiz and free practice spend none).
  */
-export function introducedOn(logs: Iterable<Pick<ReviewLog, 'cardId' | 'timestamp'>>, day: LocalDate): number {
-  const first = new Map<string, string>();
-  for (const { cardId, timestamp } of logs) {
-    const earliest = first.get(cardId);
+export function introducedOn(logs: Iterable<Pick<ReviewLog, 'cardId' | 'timestamp' | 'itemType' | 'fromDueRun'>>, day: LocalDate): number {
+  const first = new Map<string, Pick<ReviewLog, 'timestamp' | 'itemType' | 'fromDueRun'>>();
+  for (const log of logs) {
+    const earliest = first.get(log.cardId);
     // Same-form UTC instants: text order is time order.
-    if (earliest === undefined || timestamp < earliest) first.set(cardId, timestamp);
+    if (earliest === undefined || log.timestamp < earliest.timestamp) first.set(log.cardId, log);
   }
   let count = 0;
-  for (const timestamp of first.values()) if (logDay(timestamp) === day) count += 1;
+  for (const log of first.values()) {
+    if (log.fromDueRun === true && log.itemType !== 'alphabet' && logDay(log.timestamp) === day) count += 1;
+  }
   return count;
+}
+
+/** New cards still allowed today, shared by the words and the sentences; null without a cap. */
+export function allowanceLeft(cap: number | null, introducedToday: number): number | null {
+  return cap === null ? null : Math.max(0, cap - introducedToday);
 }
 
 export interface NewCardLimit {
@@ -37,16 +47,16 @@ export interface NewCardLimit {
 }
 
 /**
- * The due cards a run takes: every card answered before, in the order given, then at most
- * `cap - introducedToday` new cards, the first ones in catalogue order. The caller shuffles the result.
+ * The due cards a run takes: every card answered before and every letter, in the order given, then at most
+ * `cap - introducedToday` new words or sentences, the first ones in catalogue order. The caller shuffles the result.
  */
 export function capNewCards(dueCards: readonly Card[], { cap, introducedToday, catalogueOrder }: NewCardLimit): readonly Card[] {
   if (cap === null) return dueCards;
-  const allowance = Math.max(0, cap - introducedToday);
+  const allowance = allowanceLeft(cap, introducedToday)!;
   const position = new Map(catalogueOrder.map((id, index) => [id, index]));
   const seen: Card[] = [];
   const fresh: Card[] = [];
-  for (const card of dueCards) (isNewCard(card) ? fresh : seen).push(card);
+  for (const card of dueCards) (isNewCard(card) && spendsAllowance(card) ? fresh : seen).push(card);
   const rank = (card: Card) => position.get(card.id) ?? Number.MAX_SAFE_INTEGER;
   fresh.sort((a, b) => rank(a) - rank(b) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
   return [...seen, ...fresh.slice(0, allowance)];

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshDatabase, makeCard } from '../test/store';
 import { addLog, getCard, listLogs, putCard, updateCard, type Card } from './db';
-import { answersOn, cardsIntroducedOn, recordAnswer, recordUndoableAnswer, undoAnswer } from './operations';
+import { answersOn, cardsIntroducedOn } from './reads';
+import { recordAnswer, recordUndoableAnswer, undoAnswer } from './operations';
 
 const CHRISTMAS = new Date(2026, 11, 25, 12, 30);
 
@@ -62,18 +63,20 @@ describe('taking an answer back', () => {
 
 describe("today's counts from the log", () => {
   const at = (day: number, hour: number, minute = 0) => new Date(2026, 11, day, hour, minute).toISOString();
-  const log = (cardId: string, timestamp: string) => addLog({ cardId, itemType: 'word', isCorrect: true, boxBefore: 1, boxAfter: 2, timestamp });
+  const log = (cardId: string, timestamp: string, fromDueRun = true) =>
+    addLog({ cardId, itemType: cardId.startsWith('alpha_') ? 'alphabet' : 'word', isCorrect: true, boxBefore: 1, boxAfter: 2, timestamp, fromDueRun });
 
   beforeEach(async () => {
     await log('word_1', at(24, 9)); // introduced yesterday
     await log('word_1', at(25, 0, 0)); // first moment of today
     await log('word_2', at(25, 8)); // introduced today
-    await log('alpha_5', at(25, 23, 59)); // introduced today, in another phase
+    await log('alpha_5', at(25, 23, 59)); // a letter: spends no allowance
+    await log('word_6', at(25, 12), false); // first answered in the quiz: spends none either
     await log('word_3', at(26, 0, 0)); // tomorrow
   });
 
   it('counts every answer of the local day, quiz and study alike, and none of the days around it', async () => {
-    expect(await answersOn(CHRISTMAS)).toBe(3);
+    expect(await answersOn(CHRISTMAS)).toBe(4);
     expect(await answersOn(new Date(2026, 11, 24, 23, 59))).toBe(1);
   });
 
@@ -86,8 +89,8 @@ describe("today's counts from the log", () => {
       for (let i = 0; i < padding; i += 1) await log(`word_${100 + (i % 50)}`, at(10, 8, i % 60));
     });
 
-    it('counts the cards whose first answer ever falls on the day, over all phases', async () => {
-      expect(await cardsIntroducedOn(CHRISTMAS)).toBe(2);
+    it('counts the words and sentences whose first answer ever came from a due run that day', async () => {
+      expect(await cardsIntroducedOn(CHRISTMAS)).toBe(1);
       expect(await cardsIntroducedOn(new Date(2026, 11, 26, 0, 1))).toBe(1);
     });
 
@@ -97,7 +100,7 @@ describe("today's counts from the log", () => {
       await log('word_4', at(20, 10));
       await log('word_5', at(25, 11));
       await log('word_5', at(25, 9));
-      expect(await cardsIntroducedOn(CHRISTMAS)).toBe(3);
+      expect(await cardsIntroducedOn(CHRISTMAS)).toBe(2);
     });
   });
 });

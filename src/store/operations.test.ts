@@ -2,25 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshDatabase, logPageSizes, makeCard, seededStore, setClock } from '../test/store';
 import { CATALOGUE } from './catalogue';
 import { addLog, bulkAddCards, bulkAddLogs, getCard, getSettings, listCards, listLogs, putCard, putSettings, type Card } from './db';
-import {
-  recordAnswer,
-  recordAnswerIfStored,
-  CardNotStoredError,
-  cardsOfType,
-  countAnswersOn,
-  listSnapshots,
-  readFirstScreenAhead,
-  readProgress,
-  readProgressText,
-  reconcileWithCatalogue,
-  replaceFromBackup,
-  resetAllProgress,
-  restoreSnapshot,
-  setUnlockAllPhases,
-  takeDailySnapshot,
-  takeSnapshot,
-  toggleFavorite,
-} from './operations';
+import { recordAnswer, recordAnswerIfStored, CardNotStoredError, setUnlockAllPhases, toggleFavorite } from './operations';
+import { cardsOfType, countAnswersOn, readFirstScreenAhead, readProgress, readProgressText } from './reads';
+import { listSnapshots, replaceFromBackup, resetAllProgress, restoreSnapshot, takeDailySnapshot, takeSnapshot } from './replacements';
+import { reconcileWithCatalogue } from './reconcile';
 import { countSnapshotContentsForTests } from './snapshotDb';
 import { DEFAULT_SETTINGS } from './startup';
 
@@ -329,7 +314,7 @@ describe('reconcileWithCatalogue', () => {
 
   it('tolerates a concurrent first start from a second connection (another tab)', async () => {
     vi.resetModules();
-    const otherTab = await import('./operations');
+    const otherTab = await import('./reconcile');
     await Promise.all([otherTab.reconcileWithCatalogue(CHRISTMAS), reconcileWithCatalogue(CHRISTMAS)]);
     expect(await listCards()).toHaveLength(ALL);
     expect(await getSettings()).toEqual(DEFAULT_SETTINGS);

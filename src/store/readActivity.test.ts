@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshDatabase, logPageSizes, makeCard } from '../test/store';
 import { addLog, bulkAddLogs, putCard, type ReviewLog } from './db';
-import { cachedActivity, readActivity, recordAnswer, recordUndoableAnswer, replaceFromBackup, resetAllProgress, undoAnswer } from './operations';
+import { cachedActivity, readActivity } from './dayCounts';
+import { recordAnswer, recordUndoableAnswer, undoAnswer } from './operations';
+import { replaceFromBackup, resetAllProgress } from './replacements';
 
 const at = (day: number, hour: number) => new Date(2026, 11, day, hour, 30);
 

@@ -25,6 +25,7 @@ export interface ReviewLog {
   boxBefore: number;
   boxAfter: number;
   timestamp: string; // UTC instant, YYYY-MM-DDTHH:MM:SS.mmmZ
+  fromDueRun?: boolean; // answered in a due run of the study screen: a first answer there spends the day's new cards
 }
 
 export interface Settings {

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshDatabase, makeCard, setClock } from '../test/store';
 import { LETTERS, SENTENCES, WORDS } from '../content/index';
 import { bulkAddCards, countCards, getCard, getSettings, listCards, putSettings } from './db';
-import { recordAnswer, reconcileWithCatalogue as initializeDatabase } from './operations';
+import { recordAnswer } from './operations';
+import { reconcileWithCatalogue as initializeDatabase } from './reconcile';
 import { isDue } from './scheduler';
 import { DEFAULT_SETTINGS, REPLACED_WORD_IDS } from './startup';
 

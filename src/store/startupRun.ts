@@ -1,6 +1,7 @@
 // A launch's start-up transaction, begun by the entry module before the app's code is fetched and evaluated, so
 // the store works on it meanwhile; the shell takes it over once it runs.
-import { readFirstScreenAhead, reconcileWithCatalogue } from './operations';
+import { readFirstScreenAhead } from './reads';
+import { reconcileWithCatalogue } from './reconcile';
 import type { Card, Settings } from './records';
 
 /** What a first start writes: every new card and the settings. */

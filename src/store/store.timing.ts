@@ -2,15 +2,10 @@
 import { it } from 'vitest';
 import { buildBackupDocument } from './backup';
 import { bulkAddLogs, deleteDatabaseForTests, type ReviewLog } from './db';
-import {
-  cardsIntroducedOn,
-  forgetActivityForTests,
-  readActivity,
-  reconcileWithCatalogue as initializeDatabase,
-  replaceFromBackup,
-  resetAllProgress,
-  takeSnapshot,
-} from './operations';
+import { cardsIntroducedOn } from './reads';
+import { forgetActivityForTests, readActivity } from './dayCounts';
+import { reconcileWithCatalogue as initializeDatabase } from './reconcile';
+import { replaceFromBackup, resetAllProgress, takeSnapshot } from './replacements';
 import { computeStats } from './stats';
 
 const quiet = () => undefined;

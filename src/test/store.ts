@@ -3,7 +3,8 @@ import { catalogueEntry } from '../store/catalogue';
 import type { Card } from '../store/records';
 import { deleteDatabaseForTests } from '../store/db';
 import { dropReadsAhead } from '../store/idb';
-import { forgetActivityForTests, reconcileWithCatalogue } from '../store/operations';
+import { forgetActivityForTests } from '../store/dayCounts';
+import { reconcileWithCatalogue } from '../store/reconcile';
 import { deleteSnapshotsForTests } from '../store/snapshotDb';
 
 /** Fresh, empty databases (progress and snapshots) for each test. */

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
-import { cardsOfType, toggleFavorite } from '../../store/operations';
+import { cardsOfType } from '../../store/reads';
+import { toggleFavorite } from '../../store/operations';
 import type { Card, ItemType } from '../../store/records';
 
 /** The cards of one item type, read once when the screen is created; favourites are applied from the store's answer. */

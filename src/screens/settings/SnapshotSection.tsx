@@ -1,5 +1,5 @@
 import { History } from 'lucide-react';
-import type { SnapshotInfo, SnapshotReason } from '../../store/operations';
+import type { SnapshotInfo, SnapshotReason } from '../../store/replacements';
 
 const REASON_LABELS: Readonly<Record<SnapshotReason, string>> = {
   daily: 'نسخهٔ روزانه',

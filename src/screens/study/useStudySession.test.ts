@@ -6,7 +6,7 @@ import type { UndoOutcome } from '../../store/operations';
 import type { Card, ItemType, Settings } from '../../store/records';
 import type { UndoEntry } from '../../store/undo';
 import type { PhaseProgress } from '../../store/stats';
-import { reconcileWithCatalogue } from '../../store/operations';
+import { reconcileWithCatalogue } from '../../store/reconcile';
 import { freshDatabase, makeCard } from '../../test/store';
 import { defaultStudyStore, readFirstQueue, seededStudyStore, usablePhase, useStudySession, type StudyStore } from './useStudySession';
 

@@ -8,15 +8,8 @@ import { reachesGoal } from '../../store/dailyGoal';
 import { isCatalogueCard } from '../../store/catalogue';
 import { learnerSettingsOf, loadLearnerSettings, type LearnerSettings } from '../../store/learnerSettings';
 import { capNewCards } from '../../store/newCardCap';
-import {
-  cardsIntroducedOn,
-  countAnswersOn,
-  cardsOfType,
-  recordUndoableAnswer,
-  toggleFavorite,
-  undoAnswer,
-  type UndoOutcome,
-} from '../../store/operations';
+import { cardsIntroducedOn, countAnswersOn, cardsOfType } from '../../store/reads';
+import { recordUndoableAnswer, toggleFavorite, undoAnswer, type UndoOutcome } from '../../store/operations';
 import { readGoalMarkedOn, writeGoalMarkedOn } from '../../store/preferences';
 import { secureRandomInt, shuffle, type RandomInt } from '../../store/random';
 import type { Card, ItemType, Settings } from '../../store/records';

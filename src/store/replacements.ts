@@ -1,0 +1,159 @@
+// The operations that replace the whole progress (reset, restore, snapshot restore, merge), each taking a safety
+// copy of the state before it, and the safety copies themselves.
+import { parseBackup } from './backupFormat';
+import { announce, type StoreChange } from './changes';
+import { missingCards } from './catalogue';
+import { localDateString } from './dates';
+import { onResult, transact } from './idb';
+import { store } from './operations';
+import { readProgress, readProgressText, type Progress, type ProgressText } from './reads';
+import type { Card } from './records';
+import { hasProgress, resetCard } from './scheduler';
+import type { SnapshotInfo, SnapshotReason } from './snapshotDb';
+
+export type { SnapshotInfo, SnapshotReason } from './snapshotDb';
+
+// The safety copies live in their own database, reached only after the first card: fetched on first use.
+const snapshotDb = () => import('./snapshotDb');
+
+/** How a replacing operation went: the safety copy taken first, or null when it could not be saved. */
+export interface Replaced {
+  snapshotId: number | null;
+}
+
+export type BackupRestore =
+  | ({ status: 'restored'; cardCount: number } & Replaced)
+  | { status: 'refused'; refusal: 'invalid' | 'noCards' };
+
+type ReplaceCause = Extract<StoreChange, { kind: 'replaced' }>['cause'];
+
+/** Every card back in box 1, due today, favourites kept, and the log emptied: all of it or none of it. */
+export async function resetAllProgress(now: Date = new Date()): Promise<Replaced> {
+  const today = localDateString(now);
+  return safeguarded('reset', 'reset', now, () =>
+    transact(['cards', 'reviewLogs'], 'readwrite', (scope) => {
+      onResult(scope, store(scope, 'cards').getAll(), (cards: Card[]) => {
+        for (const card of cards) store(scope, 'cards').put(resetCard(card, today));
+        store(scope, 'reviewLogs').clear();
+      });
+      return () => undefined;
+    }),
+  );
+}
+
+/**
+ * Replaces cards (and the log, when the file has one) from a backup file's text. Catalogue items the file
+ * lacks get a fresh card in the same transaction, so every phase can still be completed.
+ * A file that is refused changes nothing; a storage failure rejects, and nothing changes either.
+ */
+export async function replaceFromBackup(text: string, now: Date = new Date()): Promise<BackupRestore> {
+  const parsed = parseBackup(text);
+  if (!parsed.ok) {
+    console.error('Backup file refused:', parsed.reasons.join('; '));
+    return { status: 'refused', refusal: parsed.refusal };
+  }
+  const { cards, logs } = parsed;
+  const today = localDateString(now);
+  const { snapshotId } = await safeguarded('restore', 'restore', now, () =>
+    transact(['cards', 'reviewLogs'], 'readwrite', (scope) => {
+      const cardStore = store(scope, 'cards');
+      cardStore.clear();
+      for (const card of cards) cardStore.add(card);
+      for (const card of missingCards(new Set(cards.map((entry) => entry.id)), today)) cardStore.add(card);
+      if (logs) {
+        const logStore = store(scope, 'reviewLogs');
+        logStore.clear();
+        for (const log of logs) logStore.add(log);
+      }
+      return () => undefined;
+    }),
+  );
+  return { status: 'restored', cardCount: cards.length, snapshotId };
+}
+
+/** Puts back the progress a snapshot holds, after taking one of the present state (so this, too, can be undone). */
+export async function restoreSnapshot(id: number, now: Date = new Date()): Promise<Replaced> {
+  const json = await (await snapshotDb()).readSnapshotJson(id);
+  if (json === undefined) throw new Error(`No snapshot ${id} is stored`);
+  const saved = JSON.parse(json) as Progress;
+  return safeguarded('undo', 'snapshot', now, () =>
+    transact(['cards', 'reviewLogs', 'settings'], 'readwrite', (scope) => {
+      const cardStore = store(scope, 'cards');
+      const logStore = store(scope, 'reviewLogs');
+      cardStore.clear();
+      logStore.clear();
+      for (const card of saved.cards) cardStore.add(card);
+      for (const log of saved.logs) logStore.add(log);
+      if (saved.settings) store(scope, 'settings').put(saved.settings);
+      return () => undefined;
+    }),
+  );
+}
+
+/** One safety copy on the first start of each local day. */
+export async function takeDailySnapshot(now: Date = new Date()): Promise<void> {
+  if (await (await snapshotDb()).hasSnapshotOf('daily', localDateString(now))) return;
+  await takeSnapshot('daily', now);
+}
+
+/** Newest first. */
+export const listSnapshots = async (): Promise<SnapshotInfo[]> => (await snapshotDb()).listSnapshotInfos();
+
+export async function takeSnapshot(reason: SnapshotReason, now: Date = new Date()): Promise<number> {
+  return saveProgressSnapshot(reason, now, await readProgressText());
+}
+
+const asText = (progress: Progress): ProgressText => ({ json: JSON.stringify(progress), cards: progress.cards, logCount: progress.logs.length });
+
+async function saveProgressSnapshot(reason: SnapshotReason, now: Date, { json, cards, logCount }: ProgressText): Promise<number> {
+  const { saveSnapshot } = await snapshotDb();
+  return saveSnapshot(
+    {
+      takenAt: now.toISOString(),
+      localDate: localDateString(now),
+      reason,
+      cardCount: cards.length,
+      progressCount: cards.filter(hasProgress).length,
+      logCount,
+      bytes: json.length,
+    },
+    json,
+  );
+}
+
+/**
+ * Replaces everything with a snapshot of the state before it; the snapshot's failure never stops the replacement.
+ * The copy is read first, so it holds the state before; it is written while the replacement's own transaction
+ * runs, so a phone pays for the copy's writing alongside the replacement's instead of after it. The replacement
+ * is announced once it has committed.
+ */
+export async function safeguarded(
+  reason: SnapshotReason,
+  cause: ReplaceCause,
+  now: Date,
+  replace: (before: Progress | undefined) => Promise<void>,
+): Promise<Replaced> {
+  const unsaved = (error: unknown) => {
+    console.warn('Snapshot could not be saved:', error);
+    return null;
+  };
+  let progress: Progress | undefined;
+  try {
+    progress = await readProgress();
+  } catch (error) {
+    unsaved(error);
+  }
+  const replacing = replace(progress);
+  // A turn of the event loop first, so the replacement's requests are on their way before the copy is serialised.
+  const saving: Promise<number | null> = progress
+    ? new Promise((resolve) => setTimeout(resolve, 0)).then(() => saveProgressSnapshot(reason, now, asText(progress))).catch(unsaved)
+    : Promise.resolve(null);
+  try {
+    await replacing;
+  } catch (error) {
+    await saving;
+    throw error;
+  }
+  announce({ kind: 'replaced', cause });
+  return { snapshotId: await saving };
+}
