@@ -223,8 +223,10 @@ describe('AppShell across midnight', () => {
     // Answered wrong tonight: still in box 1, so due again tomorrow.
     for (const id of ['alpha_1', 'alpha_2', 'alpha_3']) await recordAnswer(id, false, new Date(2026, 11, 23, 22));
     fireEvent.click(tab('آمار'));
-    fireEvent.click(await screen.findByRole('button', { name: 'بروزرسانی' }));
+    // The answers are announced: the badge follows them without a refresh.
     await waitFor(() => expect(screen.getByTestId('due-badge')).toHaveTextContent('27'));
+    // Past the frame in which the last of their figures are read.
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20))));
     vi.mocked(computeStatsTally).mockClear();
 
     await turnTo(new Date(2026, 11, 23, 23, 59), showPage);

@@ -1,5 +1,6 @@
 import { DatabaseZap, RotateCcw } from 'lucide-react';
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { announce, subscribe } from '../store/changes';
 import { localDateString } from '../store/dates';
 import { storageFailureOf, type StorageFailure } from '../store/failures';
 import { loadLearnerSettings } from '../store/learnerSettings';
@@ -91,19 +92,30 @@ export function AppShell({ started, startup }: AppShellProps) {
       console.error('Error loading stats:', error);
     }
   }, []);
-  // A screen asks after a tap; the figures follow once the tap's own result is on screen.
+  // The dashboard's refresh control; the figures follow once the tap's own result is on screen.
   const onStatsUpdate = useCallback(() => afterNextPaint(() => void refreshStats()), [refreshStats]);
-  // An answer's figures follow from its own change where that gives the same figures as reading every card.
-  const onAnswerStats = useCallback(
-    (change?: AnswerChange) =>
+  // A change of one card moves the figures on from its own change where that gives the same figures as reading
+  // every card; anything else reads them afresh.
+  const followCard = useCallback(
+    (change: AnswerChange) =>
       afterNextPaint(() => {
-        const next = change && tally.current && tallyAfterAnswer(tally.current, change, localDateString(new Date()));
+        const next = tally.current && tallyAfterAnswer(tally.current, change, localDateString(new Date()));
         if (!next) return void refreshStats();
         latestRefresh.current += 1;
         tally.current = next;
         setStats(next.stats);
       }),
     [refreshStats],
+  );
+  // The header, the tab badge and the dashboard follow every change the store announces, from this tab or another.
+  useEffect(
+    () =>
+      subscribe(({ change }) => {
+        if (change.kind === 'answer' || change.kind === 'undo' || change.kind === 'favorite') followCard(change);
+        else onStatsUpdate();
+        if (change.kind === 'day') saveDailySnapshot();
+      }),
+    [followCard, onStatsUpdate],
   );
 
   // What follows a start-up that succeeded, once the shell shows.
@@ -165,11 +177,7 @@ export function AppShell({ started, startup }: AppShellProps) {
   }, [startBoot]);
 
   // The study screen keeps its own queue until its next load; the figures everywhere else follow the new day.
-  const onNewDay = useCallback(() => {
-    void refreshStats();
-    saveDailySnapshot();
-  }, [refreshStats]);
-  useDayTurn(onNewDay, boot === 'ready');
+  useDayTurn(announceNewDay, boot === 'ready');
 
   const toggleAutoPlay = useCallback(() => {
     const next = !autoPlayAudio;
@@ -211,11 +219,13 @@ export function AppShell({ started, startup }: AppShellProps) {
         <main className="mx-auto w-full max-w-3xl px-3 pt-4 pb-[calc(var(--tabbar-h)+env(safe-area-inset-bottom)+2rem)]">
           <ScreenBoundary key={activeTab}>
             <Suspense fallback={<ScreenLoading />}>
-              {activeTab === 'leitner' && <StudyScreen onStatsUpdate={onAnswerStats} autoPlayAudio={autoPlayAudio} />}
+              {activeTab === 'leitner' && (
+                <StudyScreen onStatsUpdate={ignoreStatsUpdate} autoPlayAudio={autoPlayAudio} settingsOpen={settingsOpen} onOpenSettings={openSettings} />
+              )}
               {activeTab === 'alphabet' && <Alphabet.Component />}
               {activeTab === 'vocab' && <Vocabulary.Component />}
               {activeTab === 'sentences' && <Sentences.Component />}
-              {activeTab === 'quiz' && <Quiz.Component onStatsUpdate={onStatsUpdate} />}
+              {activeTab === 'quiz' && <Quiz.Component onStatsUpdate={ignoreStatsUpdate} />}
               {activeTab === 'stats' && <Dashboard.Component stats={stats} onRefreshStats={onStatsUpdate} />}
             </Suspense>
           </ScreenBoundary>
@@ -228,7 +238,7 @@ export function AppShell({ started, startup }: AppShellProps) {
               <Settings.Component
                 isOpen={settingsOpen}
                 onClose={closeSettings}
-                onStatsUpdate={onStatsUpdate}
+                onStatsUpdate={ignoreStatsUpdate}
                 autoPlayAudio={autoPlayAudio}
                 onToggleAutoPlay={toggleAutoPlay}
               />
@@ -241,6 +251,10 @@ export function AppShell({ started, startup }: AppShellProps) {
 }
 
 const DRAWN_AHEAD = { visibility: 'hidden' } as const;
+
+const announceNewDay = () => announce({ kind: 'day' });
+// The screens still report their changes; the figures follow the store's announcements instead, once each.
+const ignoreStatsUpdate = () => undefined;
 
 /** Asks the browser not to evict the learner's progress under storage pressure; never waited for. */
 function keepStorage() {

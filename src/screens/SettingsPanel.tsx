@@ -25,6 +25,7 @@ import { backupFileName, buildBackupDocument, exportBackup } from '../store/back
 import { loadLearnerSettings } from '../store/learnerSettings';
 import { storageFailureOf } from '../store/failures';
 import { listSnapshots, replaceFromBackup, resetAllProgress, restoreSnapshot, type SnapshotInfo } from '../store/replacements';
+import { subscribe } from '../store/changes';
 import { readUnlockAllPhases } from '../store/reads';
 import { setUnlockAllPhases } from '../store/operations';
 import { SnapshotSection } from './settings/SnapshotSection';
@@ -108,14 +109,22 @@ export function SettingsPanel({ isOpen, onClose, onStatsUpdate, autoPlayAudio, o
     clearNotice();
     loadSnapshots();
     let current = true;
-    readUnlockAllPhases()
-      .then((unlock) => {
-        if (current && unlock !== undefined) setUnlockAll(unlock);
-      })
-      .catch((error: unknown) => console.error('Settings could not be read:', error));
+    const readUnlock = () =>
+      readUnlockAllPhases()
+        .then((unlock) => {
+          if (current && unlock !== undefined) setUnlockAll(unlock);
+        })
+        .catch((error: unknown) => console.error('Settings could not be read:', error));
+    void readUnlock();
     loadLearnerSettings().catch((error: unknown) => console.error('Learner settings could not be read:', error));
+    // The switch follows the store: another tab's change, and a replaced progress that brought its own settings.
+    const stop = subscribe(({ change }) => {
+      if (change.kind === 'unlock') setUnlockAll(change.on);
+      else if (change.kind === 'replaced') void readUnlock();
+    });
     return () => {
       current = false;
+      stop();
       // A close scheduled after a reset belongs to that opening only.
       clearTimeout(closeTimer.current);
     };

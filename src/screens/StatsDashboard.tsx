@@ -35,7 +35,7 @@ interface StatsDashboardProps {
 
 export function StatsDashboard({ stats, onRefreshStats }: StatsDashboardProps) {
   // Read again with each new `Stats`: they follow every answer, restore and refresh.
-  const activity = useActivity(stats);
+  const activity = useActivity(stats, undefined, stats?.rules);
   if (!stats) return null;
   const denominator = stats.totalCards === 0 ? ALL_ITEMS : stats.totalCards;
   const mastery = percentOf(stats.masteredCount, denominator);

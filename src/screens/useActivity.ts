@@ -1,17 +1,21 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { storeVersion, subscribeToVersion } from '../store/changes';
 import { bestStreak, currentStreak, heatmapDays, weeklyAccuracy } from '../store/activity';
 import { localDateString } from '../store/dates';
 import { dueForecast } from '../store/forecast';
 import { cachedActivity, readActivity, type Activity } from '../store/dayCounts';
+import type { TodayRules } from '../store/today';
 import { CATALOGUE } from '../store/catalogue';
 
 const CATALOGUE_IDS: ReadonlySet<string> = new Set(CATALOGUE.map((entry) => entry.id));
 
 /**
- * The dashboard's streaks and charts. Read again whenever `version` changes (the shell's new `Stats` after an
- * answer or a restore); the newest read wins. Null until the session's first read is in.
+ * The dashboard's streaks and charts. Read again whenever the store announces a change (the read itself follows
+ * the announcements, so it rarely touches the log) and whenever `version` changes; the newest read wins. The
+ * forecast takes today's rules (unlock, cap) from `rules`. Null until the session's first read is in.
  */
-export function useActivity(version: unknown, now: () => Date = () => new Date()) {
+export function useActivity(version: unknown, now: () => Date = () => new Date(), rules?: TodayRules) {
+  const announced = useSyncExternalStore(subscribeToVersion, storeVersion);
   // A clock, not data: a new function each render must not start a new read.
   const clock = useRef(now);
   // The session's last read paints at once; the read below brings it up to date a moment later.
@@ -30,7 +34,7 @@ export function useActivity(version: unknown, now: () => Date = () => new Date()
     return () => {
       current = false;
     };
-  }, [version]);
+  }, [version, announced]);
 
   return useMemo(() => {
     if (!activity) return null;
@@ -38,9 +42,9 @@ export function useActivity(version: unknown, now: () => Date = () => new Date()
     return {
       streak: currentStreak(read.dayCounts, today),
       best: bestStreak(read.dayCounts),
-      forecast: dueForecast(read.cards, today, CATALOGUE_IDS),
+      forecast: dueForecast(read.cards, today, CATALOGUE_IDS, undefined, rules),
       history: heatmapDays(read.dayCounts, today),
       weeks: weeklyAccuracy(read.dayCounts, today),
     };
-  }, [activity]);
+  }, [activity, rules]);
 }

@@ -38,15 +38,19 @@ describe('the day a card falls due', () => {
   });
 });
 
+/** A card answered before: a review, not a new card. */
+const seen = (fields: Partial<Card> & { id: string }) => makeCard({ reviewCount: 1, lastReviewedDate: '2026-11-30', ...fields });
+const NONE = { alphabet: 0, word: 0, sentence: 0 };
+
 describe('the fourteen-day forecast', () => {
   const cards = [
-    makeCard({ id: 'alpha_1', box: 1 }),
-    makeCard({ id: 'alpha_2', box: 5, nextReviewDate: '2026-12-27' }),
-    makeCard({ id: 'word_1', box: 2, nextReviewDate: '2026-12-27' }),
-    makeCard({ id: 'word_2', box: 2, nextReviewDate: '2026-12-27' }),
-    makeCard({ id: 'word_3', box: 3, nextReviewDate: '2026-12-01' }),
-    makeCard({ id: 'sent_1', box: 4, nextReviewDate: '2027-01-07' }),
-    makeCard({ id: 'sent_2', box: 5, nextReviewDate: '2027-02-01' }),
+    seen({ id: 'alpha_1', box: 1 }),
+    seen({ id: 'alpha_2', box: 5, nextReviewDate: '2026-12-27' }),
+    seen({ id: 'word_1', box: 2, nextReviewDate: '2026-12-27' }),
+    seen({ id: 'word_2', box: 2, nextReviewDate: '2026-12-27' }),
+    seen({ id: 'word_3', box: 3, nextReviewDate: '2026-12-01' }),
+    seen({ id: 'sent_1', box: 4, nextReviewDate: '2027-01-07' }),
+    seen({ id: 'sent_2', box: 5, nextReviewDate: '2027-02-01' }),
   ];
 
   it('gives fourteen consecutive days from today, counted by phase', () => {
@@ -55,15 +59,15 @@ describe('the fourteen-day forecast', () => {
       '2026-12-25', '2026-12-26', '2026-12-27', '2026-12-28', '2026-12-29', '2026-12-30', '2026-12-31',
       '2027-01-01', '2027-01-02', '2027-01-03', '2027-01-04', '2027-01-05', '2027-01-06', '2027-01-07',
     ]);
-    expect(forecast[0]).toEqual({ date: today, byType: { alphabet: 1, word: 1, sentence: 0 }, total: 2 });
-    expect(forecast[2]).toEqual({ date: '2026-12-27', byType: { alphabet: 1, word: 2, sentence: 0 }, total: 3 });
-    expect(forecast[13]).toEqual({ date: '2027-01-07', byType: { alphabet: 0, word: 0, sentence: 1 }, total: 1 });
+    expect(forecast[0]).toEqual({ date: today, byType: { alphabet: 1, word: 1, sentence: 0 }, fresh: NONE, total: 2 });
+    expect(forecast[2]).toEqual({ date: '2026-12-27', byType: { alphabet: 1, word: 2, sentence: 0 }, fresh: NONE, total: 3 });
+    expect(forecast[13]).toEqual({ date: '2027-01-07', byType: { alphabet: 0, word: 0, sentence: 1 }, fresh: NONE, total: 1 });
     expect(forecast.reduce((sum, day) => sum + day.total, 0)).toBe(6);
   });
 
   it('counts only cards the catalogue knows, and no card of another item type', () => {
-    const stray = makeCard({ id: 'word_9999', box: 1 });
-    const odd = { ...makeCard({ id: 'word_4', box: 1 }), itemType: 'phrase' } as unknown as Card;
+    const stray = seen({ id: 'word_9999', box: 1 });
+    const odd = { ...seen({ id: 'word_4', box: 1 }), itemType: 'phrase' } as unknown as Card;
     const forecast = dueForecast([...cards, stray, odd], today, new Set([...known(cards), odd.id]));
     expect(forecast[0]!.total).toBe(2);
   });

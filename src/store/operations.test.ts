@@ -3,7 +3,8 @@ import { freshDatabase, logPageSizes, makeCard, seededStore, setClock } from '..
 import { CATALOGUE } from './catalogue';
 import { addLog, bulkAddCards, bulkAddLogs, getCard, getSettings, listCards, listLogs, putCard, putSettings, type Card } from './db';
 import { recordAnswer, recordAnswerIfStored, CardNotStoredError, setUnlockAllPhases, toggleFavorite } from './operations';
-import { cardsOfType, countAnswersOn, readFirstScreenAhead, readProgress, readProgressText } from './reads';
+import { cardsOfType, countAnswersOn, readProgress, readProgressText } from './reads';
+import { readFirstScreenAhead } from './startupRun';
 import { listSnapshots, replaceFromBackup, resetAllProgress, restoreSnapshot, takeDailySnapshot, takeSnapshot } from './replacements';
 import { reconcileWithCatalogue } from './reconcile';
 import { countSnapshotContentsForTests } from './snapshotDb';

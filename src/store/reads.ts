@@ -1,12 +1,10 @@
 // What the screens read of the progress, each read one transaction.
 import { isCatalogueCard } from './catalogue';
 import { localDateString } from './dates';
-import { onResult, readAhead, takeReadAhead, transact, dropReadsAhead, type TransactionScope } from './idb';
-import { readLearnerSettings } from './learnerSettings';
+import { onResult, takeReadAhead, transact, type TransactionScope } from './idb';
 import { introducedOn } from './newCardCap';
 import { store } from './operations';
 import { SETTINGS_KEY, type Card, type ItemType, type ReviewLog, type Settings } from './records';
-import { readPhaseProgress } from './stats';
 
 /** Everything of the learner's progress, read as one moment. */
 export interface Progress {
@@ -18,7 +16,7 @@ export interface Progress {
 /** The cards of one item type that the catalogue has; callers rely on no order. */
 export const cardsOfType = (itemType: ItemType): Promise<Card[]> => takeReadAhead(`cards:${itemType}`, () => readCardsOfType(itemType));
 
-function readCardsOfType(itemType: ItemType): Promise<Card[]> {
+export function readCardsOfType(itemType: ItemType): Promise<Card[]> {
   return transact(['cards'], 'readonly', (scope) => {
     let cards: Card[] = [];
     onResult(scope, store(scope, 'cards').index('itemType').getAll(itemType), (value) => (cards = value as Card[]));
@@ -121,7 +119,7 @@ function localDayOf(now: Date): IDBKeyRange {
 }
 
 // By local day, so a count asked before midnight is never handed out after it.
-const answersAheadKey = (now: Date) => `answersOn:${localDateString(now)}`;
+export const answersAheadKey = (now: Date) => `answersOn:${localDateString(now)}`;
 
 /** `answersOn`, handed the count the start-up asked ahead for the first screen while that still holds. */
 export const countAnswersOn = (now: Date = new Date()): Promise<number> => takeReadAhead(answersAheadKey(now), () => answersOn(now));
@@ -161,18 +159,4 @@ export function cardsIntroducedOn(now: Date = new Date()): Promise<number> {
     });
     return () => count;
   });
-}
-
-/**
- * What the study screen's first load reads (the phase figures, the letters' cards, the preferences), asked right
- * behind the start-up's transaction: the store answers as it commits, while the app's code loads. Until the returned
- * function is called (once that screen has shown) or the store announces a change, those reads are handed out
- * instead of new ones.
- */
-export function readFirstScreenAhead(now: Date = new Date()): () => void {
-  readAhead('phaseProgress', readPhaseProgress);
-  readAhead('cards:alphabet', () => readCardsOfType('alphabet'));
-  readAhead('learnerSettings', readLearnerSettings);
-  readAhead(answersAheadKey(now), () => answersOn(now));
-  return dropReadsAhead;
 }

@@ -1,8 +1,11 @@
 // A launch's start-up transaction, begun by the entry module before the app's code is fetched and evaluated, so
 // the store works on it meanwhile; the shell takes it over once it runs.
-import { readFirstScreenAhead } from './reads';
+import { dropReadsAhead, readAhead } from './idb';
+import { readLearnerSettings } from './learnerSettings';
+import { answersAheadKey, answersOn, readCardsOfType } from './reads';
 import { reconcileWithCatalogue } from './reconcile';
 import type { Card, Settings } from './records';
+import { readPhaseProgress } from './stats';
 
 /** What a first start writes: every new card and the settings. */
 export interface SeedWritten {
@@ -44,4 +47,18 @@ export function takeStartupRun(): StartupRun {
   const run = early ?? beginStartupRun();
   early = undefined;
   return run;
+}
+
+/**
+ * What the study screen's first load reads (the phase figures, the letters' cards, the preferences), asked right
+ * behind the start-up's transaction: the store answers as it commits, while the app's code loads. Until the returned
+ * function is called (once that screen has shown) or the store announces a change, those reads are handed out
+ * instead of new ones.
+ */
+export function readFirstScreenAhead(now: Date = new Date()): () => void {
+  readAhead('phaseProgress', readPhaseProgress);
+  readAhead('cards:alphabet', () => readCardsOfType('alphabet'));
+  readAhead('learnerSettings', readLearnerSettings);
+  readAhead(answersAheadKey(now), () => answersOn(now));
+  return dropReadsAhead;
 }

@@ -32,6 +32,7 @@ describe('statsOf', () => {
         phase2: { total: 1000, mastered: 0, isUnlocked: false, isCompleted: false },
         phase3: { total: 200, mastered: 0, isUnlocked: false, isCompleted: false },
       },
+      rules: { unlockAll: false, cap: null, introducedToday: 0 },
     });
   });
 

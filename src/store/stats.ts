@@ -1,25 +1,14 @@
-import { LETTER_REFS, SENTENCE_REFS, WORD_REFS } from '../content/itemIndex';
 import { isCatalogueCard } from './catalogue';
 import { localDateString, type LocalDate } from './dates';
 import { onResult, takeReadAhead, transact } from './idb';
-import { SETTINGS_KEY, type Card, type ItemType, type Settings } from './records';
+import { learnerSettingsOf } from './learnerSettings';
+import { PHASE_ITEM_TYPE, phaseProgressOf, progressOfMastered, type MasteredCounts, type PhaseProgress } from './phases';
+import { cardsIntroducedOn } from './reads';
+import { SETTINGS_KEY, type Card, type Settings } from './records';
 import { isDue } from './scheduler';
+import { todayOf, type TodayRules } from './today';
 
-export interface PhaseStatus {
-  total: number;
-  mastered: number;
-  isUnlocked: boolean;
-  isCompleted: boolean;
-}
-
-export type Phase = 1 | 2 | 3;
-
-export interface PhaseProgress {
-  currentActivePhase: Phase;
-  phase1: PhaseStatus;
-  phase2: PhaseStatus;
-  phase3: PhaseStatus;
-}
+export { PHASE_ITEM_TYPE, phaseProgressOf, type Phase, type PhaseProgress, type PhaseStatus } from './phases';
 
 export interface Stats {
   totalCards: number;
@@ -30,36 +19,7 @@ export interface Stats {
   overallAccuracy: number;
   favoriteCount: number;
   phaseProgress: PhaseProgress;
-}
-
-export const PHASE_ITEM_TYPE: Readonly<Record<Phase, ItemType>> = { 1: 'alphabet', 2: 'word', 3: 'sentence' };
-
-type MasteredCounts = Record<ItemType, number>;
-
-function masteredCounts(cards: readonly Card[]): MasteredCounts {
-  const mastered: MasteredCounts = { alphabet: 0, word: 0, sentence: 0 };
-  for (const card of cards) {
-    if (card.box === 5 && isCatalogueCard(card)) mastered[card.itemType] += 1;
-  }
-  return mastered;
-}
-
-/** Phase progress of a list of cards; cards whose item the catalogue lacks count nowhere. */
-export function phaseProgressOf(cards: readonly Card[], unlockAll: boolean): PhaseProgress {
-  return progressOfMastered(masteredCounts(cards), unlockAll);
-}
-
-function progressOfMastered(mastered: MasteredCounts, unlockAll: boolean): PhaseProgress {
-  const status = (total: number, count: number) => ({ total, mastered: count, isCompleted: count === total });
-  const letters = status(LETTER_REFS.length, mastered.alphabet);
-  const words = status(WORD_REFS.length, mastered.word);
-  const sentences = status(SENTENCE_REFS.length, mastered.sentence);
-  return {
-    currentActivePhase: !letters.isCompleted ? 1 : !words.isCompleted ? 2 : 3,
-    phase1: { ...letters, isUnlocked: true },
-    phase2: { ...words, isUnlocked: unlockAll || letters.isCompleted },
-    phase3: { ...sentences, isUnlocked: unlockAll || (letters.isCompleted && words.isCompleted) },
-  };
+  rules?: TodayRules; // what today's figures were derived with: the unlock setting and the new-card cap
 }
 
 /** Percent of successes, to the nearest whole number, halves up; division before multiplication. */
@@ -68,16 +28,18 @@ export function accuracyPercent(successes: number, reviews: number): number {
   return Math.floor((successes / reviews) * 100 + 0.5);
 }
 
+const NO_CAP = (unlockAll: boolean): TodayRules => ({ unlockAll, cap: null, introducedToday: 0 });
+
 /** The statistics of a list of cards on `today`; cards whose item the catalogue lacks count nowhere. */
 export function statsOf(allCards: readonly Card[], unlockAll: boolean, today: LocalDate): Stats {
-  return tallyOf(allCards, unlockAll, today).stats;
+  return tallyOf(allCards, NO_CAP(unlockAll), today).stats;
 }
 
 /** The statistics with what it takes to move them on by one answer without reading every card again. */
 export interface StatsTally {
   stats: Stats;
   successes: number;
-  unlockAll: boolean;
+  rules: TodayRules;
   today: LocalDate;
 }
 
@@ -87,9 +49,10 @@ export interface AnswerChange {
   after: Card;
 }
 
-export function tallyOf(allCards: readonly Card[], unlockAll: boolean, today: LocalDate): StatsTally {
+export function tallyOf(allCards: readonly Card[], rules: TodayRules | boolean, today: LocalDate): StatsTally {
+  const todayRules = typeof rules === 'boolean' ? NO_CAP(rules) : rules;
   const cards = allCards.filter(isCatalogueCard);
-  const phaseProgress = phaseProgressOf(cards, unlockAll);
+  const phaseProgress = phaseProgressOf(cards, todayRules.unlockAll);
   const currentType = PHASE_ITEM_TYPE[phaseProgress.currentActivePhase];
   const boxCounts: Record<number, number> = { 1: 0, 2: 0, 3: 0, 4: 0, 5: 0 };
   let masteredCount = 0;
@@ -114,8 +77,11 @@ export function tallyOf(allCards: readonly Card[], unlockAll: boolean, today: Lo
     overallAccuracy: accuracyPercent(successes, reviews),
     favoriteCount,
     phaseProgress,
+    rules: todayRules,
   };
-  return { stats, successes, unlockAll, today };
+  // With the cap on, the pill counts what the due run offers: new cards only within the day's allowance.
+  if (todayRules.cap !== null) stats.dueTodayCount = todayOf(cards, todayRules, today).dueCount;
+  return { stats, successes, rules: todayRules, today };
 }
 
 /**
@@ -123,7 +89,8 @@ export function tallyOf(allCards: readonly Card[], unlockAll: boolean, today: Lo
  * again: another day, or an answer that completes (or reopens) a phase and so moves the due count to other cards.
  */
 export function tallyAfterAnswer(tally: StatsTally, { before, after }: AnswerChange, today: LocalDate): StatsTally | undefined {
-  if (today !== tally.today || before.id !== after.id || before.itemType !== after.itemType) return undefined;
+  // Under the cap an answer can spend the allowance, which moves the count of other cards.
+  if (today !== tally.today || before.id !== after.id || before.itemType !== after.itemType || tally.rules.cap !== null) return undefined;
   if (!isCatalogueCard(after)) return tally;
   const { stats } = tally;
   const mastered: MasteredCounts = {
@@ -132,7 +99,7 @@ export function tallyAfterAnswer(tally: StatsTally, { before, after }: AnswerCha
     sentence: stats.phaseProgress.phase3.mastered,
   };
   mastered[after.itemType] += Number(after.box === 5) - Number(before.box === 5);
-  const phaseProgress = progressOfMastered(mastered, tally.unlockAll);
+  const phaseProgress = progressOfMastered(mastered, tally.rules.unlockAll);
   if (phaseProgress.currentActivePhase !== stats.phaseProgress.currentActivePhase) return undefined;
   const boxCounts = { ...stats.boxCounts };
   if (before.box in boxCounts) boxCounts[before.box]! -= 1;
@@ -152,6 +119,7 @@ export function tallyAfterAnswer(tally: StatsTally, { before, after }: AnswerCha
       overallAccuracy: accuracyPercent(successes, totalReviews),
       favoriteCount: stats.favoriteCount + Number(after.isFavorite === true) - Number(before.isFavorite === true),
       phaseProgress,
+      rules: tally.rules,
     },
   };
 }
@@ -192,7 +160,10 @@ export function readPhaseProgress(): Promise<PhaseProgress> {
 
 export async function computeStatsTally(now: Date = new Date()): Promise<StatsTally> {
   const { cards, settings } = await readCardsAndSettings();
-  return tallyOf(cards, settings?.unlockAllPhases === true, localDateString(now));
+  const learner = learnerSettingsOf(settings);
+  const cap = learner.limitNewCards ? learner.newCardsPerDay : null;
+  const introducedToday = cap === null ? 0 : await cardsIntroducedOn(now);
+  return tallyOf(cards, { unlockAll: settings?.unlockAllPhases === true, cap, introducedToday }, localDateString(now));
 }
 
 export async function computeStats(now: Date = new Date()): Promise<Stats> {

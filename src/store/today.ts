@@ -5,7 +5,7 @@ import type { LocalDate } from './dates';
 import { allowanceLeft, isNewCard, spendsAllowance } from './newCardCap';
 import type { Card } from './records';
 import { isDue } from './scheduler';
-import { PHASE_ITEM_TYPE, phaseProgressOf, type Phase, type PhaseProgress } from './stats';
+import { PHASE_ITEM_TYPE, phaseProgressOf, type Phase, type PhaseProgress } from './phases';
 
 export interface PhaseToday {
   open: boolean;
@@ -30,21 +30,35 @@ export interface Today {
 
 const PHASES: readonly Phase[] = [1, 2, 3];
 
+export type DueRunToday = Omit<PhaseToday, 'open'>;
+
+/** What a due run of one phase's cards takes today, with `allowanceLeft` new words or sentences at most. */
+export function dueRunOf(phaseCards: Iterable<Card>, allowanceLeft: number | null, today: LocalDate): DueRunToday {
+  let reviews = 0;
+  let fresh = 0;
+  let capped = false;
+  for (const card of phaseCards) {
+    if (!isDue(card, today)) continue;
+    if (isNewCard(card)) {
+      fresh += 1;
+      capped ||= spendsAllowance(card);
+    } else reviews += 1;
+  }
+  const newOffered = allowanceLeft === null || !capped ? fresh : Math.min(fresh, allowanceLeft);
+  return { reviews, newOffered, newWaiting: fresh - newOffered, offered: reviews + newOffered };
+}
+
 /** Today's figures for each phase, from every stored card; cards the catalogue lacks count nowhere. */
 export function todayOf(allCards: Iterable<Card>, { unlockAll, cap, introducedToday }: TodayRules, today: LocalDate): Today {
   const cards = [...allCards].filter(isCatalogueCard);
   const progress = phaseProgressOf(cards, unlockAll);
   const left = allowanceLeft(cap, introducedToday);
-  const counts = { alphabet: { reviews: 0, fresh: 0 }, word: { reviews: 0, fresh: 0 }, sentence: { reviews: 0, fresh: 0 } };
-  for (const card of cards) {
-    if (isDue(card, today)) counts[card.itemType][isNewCard(card) ? 'fresh' : 'reviews'] += 1;
-  }
-  const phase = (number: Phase): PhaseToday => {
-    const itemType = PHASE_ITEM_TYPE[number];
-    const { reviews, fresh } = counts[itemType];
-    const newOffered = left === null || !spendsAllowance({ itemType }) ? fresh : Math.min(fresh, left);
-    return { open: progress[`phase${number}`].isUnlocked, reviews, newOffered, newWaiting: fresh - newOffered, offered: reviews + newOffered };
-  };
+  const byType = { alphabet: [] as Card[], word: [] as Card[], sentence: [] as Card[] };
+  for (const card of cards) byType[card.itemType].push(card);
+  const phase = (number: Phase): PhaseToday => ({
+    open: progress[`phase${number}`].isUnlocked,
+    ...dueRunOf(byType[PHASE_ITEM_TYPE[number]], left, today),
+  });
   const phases = Object.fromEntries(PHASES.map((number) => [number, phase(number)])) as Record<Phase, PhaseToday>;
   return { phases, progress, allowanceLeft: left, dueCount: phases[progress.currentActivePhase].offered };
 }

@@ -12,11 +12,19 @@ interface ForecastChartProps {
   days: readonly ForecastDay[]; // today first
 }
 
-/** Cards falling due on each coming day, stacked by phase; today at the right. */
+const reviewsOf = (day: ForecastDay) => day.byType.alphabet + day.byType.word + day.byType.sentence;
+const freshOf = (day: ForecastDay) => day.fresh.alphabet + day.fresh.word + day.fresh.sentence;
+
+/**
+ * Cards falling due on each coming day, stacked by phase, new cards apart in a lighter shade on top; today at the
+ * right. The scale follows the reviews, so a day of three reviews shows beside a day of hundreds of new cards,
+ * whose bar then stops at the top of the plot with its figure above.
+ */
 export function ForecastChart({ days }: ForecastChartProps) {
   const [ref, width] = useWidth<HTMLDivElement>(320);
   const total = days.reduce((sum, day) => sum + day.total, 0);
-  const max = Math.max(1, ...days.map((day) => day.total));
+  const maxReviews = Math.max(0, ...days.map(reviewsOf));
+  const max = Math.max(1, maxReviews > 0 ? maxReviews : Math.max(0, ...days.map(freshOf)));
   const slot = width / Math.max(1, days.length);
   const barWidth = Math.max(4, slot * 0.62);
   const plotHeight = HEIGHT - TOP - BOTTOM;
@@ -43,6 +51,12 @@ export function ForecastChart({ days }: ForecastChartProps) {
                   top -= height;
                   return <rect key={itemType} x={center - barWidth / 2} y={top} width={barWidth} height={height} rx={1.5} className={fill} />;
                 })}
+                {freshOf(day) > 0 &&
+                  (() => {
+                    const height = Math.min(Math.max(1.5, (freshOf(day) / max) * plotHeight), top - TOP);
+                    top -= height;
+                    return <rect x={center - barWidth / 2} y={top} width={barWidth} height={height} rx={1.5} className={NEW_CARDS.fill} />;
+                  })()}
                 {day.total > 0 && (
                   <text
                     x={index === 0 && day.total >= 1000 ? width : center}
@@ -75,21 +89,23 @@ export function ForecastChart({ days }: ForecastChartProps) {
       <Legend />
       <FiguresTable
         summary={summary}
-        columns={['روز', ...PHASE_SERIES.map(({ label }) => label), 'مجموع']}
+        columns={['روز', ...PHASE_SERIES.map(({ label }) => label), NEW_CARDS.label, 'مجموع']}
         rows={days.map((day, index) => ({
           key: day.date,
           heading: index === 0 ? `امروز، ${dayMonthLabel(day.date)}` : dayMonthLabel(day.date),
-          cells: [...PHASE_SERIES.map(({ itemType }) => day.byType[itemType]), day.total],
+          cells: [...PHASE_SERIES.map(({ itemType }) => day.byType[itemType]), freshOf(day), day.total],
         }))}
       />
     </figure>
   );
 }
 
+const NEW_CARDS = { label: 'کارت جدید', fill: 'fill-sky-200/70', swatch: 'bg-sky-200/70' };
+
 function Legend() {
   return (
     <ul aria-hidden="true" className="flex flex-wrap items-center gap-x-4 gap-y-1 text-xs text-slate-300">
-      {PHASE_SERIES.map(({ itemType, label, swatch }) => (
+      {[...PHASE_SERIES, { itemType: 'new', ...NEW_CARDS }].map(({ itemType, label, swatch }) => (
         <li key={itemType} className="flex items-center gap-1.5">
           <span className={`h-2.5 w-2.5 rounded-sm ${swatch}`} />
           {label}

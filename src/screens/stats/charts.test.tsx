@@ -11,10 +11,11 @@ afterEach(() => vi.unstubAllGlobals());
 // Friday 25 December 2026 is 4 Dey 1405 in the learners' calendar.
 const today = '2026-12-25';
 
-const forecastDay = (date: string, alphabet: number, word: number, sentence: number): ForecastDay => ({
+const forecastDay = (date: string, alphabet: number, word: number, sentence: number, freshWords = 0): ForecastDay => ({
   date,
   byType: { alphabet, word, sentence },
-  total: alphabet + word + sentence,
+  fresh: { alphabet: 0, word: freshWords, sentence: 0 },
+  total: alphabet + word + sentence + freshWords,
 });
 const forecast = [
   forecastDay('2026-12-25', 3, 40, 0),
@@ -38,14 +39,15 @@ describe('ForecastChart', () => {
     render(<ForecastChart days={forecast} />);
     const rows = rowsOf(screen.getByRole('table'));
     expect(rows).toHaveLength(14);
-    expect(rows[0]).toEqual(['امروز، 4 دی', '3', '40', '0', '43']);
-    expect(rows[1]).toEqual(['5 دی', '0', '5', '2', '7']);
-    expect(rows[13]).toEqual(['22 دی', '0', '0', '1', '1']);
+    expect(rows[0]).toEqual(['امروز، 4 دی', '3', '40', '0', '0', '43']);
+    expect(rows[1]).toEqual(['5 دی', '0', '5', '2', '0', '7']);
+    expect(rows[13]).toEqual(['22 دی', '0', '0', '1', '0', '1']);
     expect(within(screen.getByRole('table')).getAllByRole('columnheader').map((cell) => cell.textContent)).toEqual([
       'روز',
       'الفبا',
       'واژه',
       'جمله',
+      'کارت جدید',
       'مجموع',
     ]);
   });

@@ -4,11 +4,12 @@ import type { StudyMode } from './useStudySession';
 
 interface ModeBarProps {
   mode: StudyMode;
-  queueLength: number;
+  dueCount: number; // what is left of today's due run, in either mode
+  queueLength: number; // the run as loaded
   onSelect: (mode: StudyMode) => void;
 }
 
-export const ModeBar = memo(function ModeBar({ mode, queueLength, onSelect }: ModeBarProps) {
+export const ModeBar = memo(function ModeBar({ mode, dueCount, queueLength, onSelect }: ModeBarProps) {
   const base = 'flex min-h-11 items-center gap-1.5 rounded-xl px-2.5 py-1.5 text-xs font-bold transition sm:px-3 sm:text-sm';
   return (
     <div className="flex flex-wrap items-center gap-1.5 rounded-2xl border border-slate-800 bg-slate-900/70 p-1">
@@ -19,7 +20,7 @@ export const ModeBar = memo(function ModeBar({ mode, queueLength, onSelect }: Mo
         className={`${base} ${mode === 'due' ? 'bg-blue-600 text-white' : 'text-slate-300 hover:bg-slate-800'}`}
       >
         <CalendarClock aria-hidden="true" className="h-4 w-4 shrink-0" />
-        {`نیاز به مرور امروز (${mode === 'due' ? queueLength : '...'})`}
+        {`نیاز به مرور امروز (${dueCount})`}
       </button>
       <button
         type="button"

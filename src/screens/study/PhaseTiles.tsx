@@ -20,9 +20,10 @@ interface PhaseTilesProps {
   progress: PhaseProgress | null;
   selected: Phase;
   onSelect: (phase: Phase) => void;
+  onLocked?: (phase: Phase) => void; // a locked tile tapped: what it takes to open it
 }
 
-export const PhaseTiles = memo(function PhaseTiles({ progress, selected, onSelect }: PhaseTilesProps) {
+export const PhaseTiles = memo(function PhaseTiles({ progress, selected, onSelect, onLocked }: PhaseTilesProps) {
   return (
     <div className="grid grid-cols-3 gap-2">
       {PHASE_TILES.map((tile) => {
@@ -36,14 +37,15 @@ export const PhaseTiles = memo(function PhaseTiles({ progress, selected, onSelec
           ? tile.selectedClass
           : unlocked
             ? 'border-slate-800 bg-slate-900/70 hover:border-slate-700'
-            : 'cursor-not-allowed border-dashed border-slate-800 bg-slate-950';
+            : 'border-dashed border-slate-800 bg-slate-950';
         return (
           <button
             key={tile.phase}
             type="button"
-            disabled={!unlocked}
+            // Until the progress is known a tile cannot tell why it is locked, and takes no tap.
+            disabled={!unlocked && (!progress || !onLocked)}
             aria-pressed={isSelected}
-            onClick={() => onSelect(tile.phase)}
+            onClick={() => (unlocked ? onSelect(tile.phase) : onLocked?.(tile.phase))}
             className={`flex flex-col items-start gap-0.5 rounded-2xl border p-2 text-start transition sm:p-3 ${look}`}
           >
             <span className="flex items-center gap-1 text-xs font-bold text-slate-400">

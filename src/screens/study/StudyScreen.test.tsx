@@ -98,12 +98,17 @@ describe('StudyScreen queue', () => {
     expect(answerShown()).toBe(false);
   });
 
-  it('shows "..." in the due button while practising the whole phase', async () => {
+  it('counts in the due button what is left of today, answers taken off, and keeps a number in free practice', async () => {
     renderStudy();
     await screen.findByText('کارت 1 از 30');
+    const dueButton = () => screen.getByRole('button', { name: /نیاز به مرور امروز/ });
+    expect(dueButton()).toHaveTextContent('نیاز به مرور امروز (30)');
+    fireEvent.click(rightButton());
+    await screen.findByText('کارت 2 از 30');
+    expect(dueButton()).toHaveTextContent('نیاز به مرور امروز (29)');
     fireEvent.click(screen.getByRole('button', { name: 'تمرین آزاد این مرحله' }));
-    expect(screen.getByRole('button', { name: /نیاز به مرور امروز/ })).toHaveTextContent('نیاز به مرور امروز (...)');
     expect(await screen.findByText('کارت 1 از 30')).toBeInTheDocument();
+    expect(dueButton()).toHaveTextContent('نیاز به مرور امروز (29)');
   });
 
   it('restarts the answered count only from the end view’s free-practice button', async () => {

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import type { RandomInt } from '../../store/random';
 import type { AnswerChange } from '../../store/stats';
 import { afterNextPaint } from '../ui/afterPaint';
@@ -20,18 +20,35 @@ import { TurnableCard } from './TurnableCard';
 import { UndoButton, UndoFailureNotice } from './UndoControl';
 import { useGradingKeys, useUndoKey } from './useGradingKeys';
 import { useStudySession, type StudyStore } from './useStudySession';
+import type { Phase } from '../../store/stats';
+
+/** Today's allowance of new words and sentences while the cap is on. */
+function NewCardAllowance({ used, cap }: { used: number; cap: number }) {
+  return (
+    <p className="px-1 text-xs text-slate-300">
+      {'کارت جدید امروز: '}
+      <bdi className="font-bold text-white">{Math.min(used, cap)}</bdi>
+      {' از '}
+      <bdi className="font-bold text-white">{cap}</bdi>
+    </p>
+  );
+}
 
 interface StudyScreenProps {
   onStatsUpdate: (change?: AnswerChange) => void;
   autoPlayAudio: boolean;
   randomInt?: RandomInt;
   store?: StudyStore;
+  settingsOpen?: boolean;
+  onOpenSettings?: () => void;
 }
 
 // Memoised: the shell re-renders with every statistics refresh, which changes nothing here.
-export const StudyScreen = memo(function StudyScreen({ onStatsUpdate, autoPlayAudio, randomInt, store }: StudyScreenProps) {
+export const StudyScreen = memo(function StudyScreen({ onStatsUpdate, autoPlayAudio, randomInt, store, settingsOpen, onOpenSettings }: StudyScreenProps) {
   const settings = useLearnerSettings();
-  const session = useStudySession({ onStatsUpdate, randomInt, store, dailyGoal: settings.dailyGoal });
+  const session = useStudySession({ onStatsUpdate, randomInt, store, dailyGoal: settings.dailyGoal, settingsOpen });
+  // A locked tile tapped: its notice, with the progress towards it and the way to the unlock switch.
+  const [lockedTapped, setLockedTapped] = useState<Phase | null>(null);
   const { currentCard, cardView, cardShown, position, loading, finished, nextCard, nextCardView } = session;
   // Drawn ahead behind the loading screen, the screen neither speaks, takes keys nor reports itself shown.
   const shown = useShellShown();
@@ -52,6 +69,11 @@ export const StudyScreen = memo(function StudyScreen({ onStatsUpdate, autoPlayAu
   useGradingKeys(shown && cardShown, answer, session.flip);
   useUndoKey(shown && session.canUndo && !loading, undo);
 
+  const selectPhase = useStableHandler((phase: Phase) => {
+    setLockedTapped(null);
+    session.selectPhase(phase);
+  });
+  const showLocked = useStableHandler((phase: Phase) => setLockedTapped(phase));
   const undoButton = session.canUndo && !loading && <UndoButton onUndo={undo} />;
   // Behind the shown card's own answer side, so that side is ready first.
   const nextDrawn = useDrawnAhead(shown ? nextCard : undefined, 2);
@@ -68,9 +90,16 @@ export const StudyScreen = memo(function StudyScreen({ onStatsUpdate, autoPlayAu
   return (
     // Positioned, so the card drawn ahead takes the width of the card shown.
     <div className="relative flex flex-col gap-3">
-      <PhaseTiles progress={session.phaseProgress} selected={session.selectedPhase} onSelect={session.selectPhase} />
-      <LockNotice phase={session.selectedPhase} progress={session.phaseProgress} />
-      <ModeBar mode={session.mode} queueLength={session.queueLength} onSelect={session.selectMode} />
+      <PhaseTiles progress={session.phaseProgress} selected={session.selectedPhase} onSelect={selectPhase} onLocked={showLocked} />
+      {lockedTapped !== null && !session.loading ? (
+        <LockNotice phase={lockedTapped} progress={session.phaseProgress} withProgress onOpenSettings={onOpenSettings} />
+      ) : (
+        <LockNotice phase={session.selectedPhase} progress={session.phaseProgress} />
+      )}
+      <ModeBar mode={session.mode} dueCount={session.dueLeft} queueLength={session.queueLength} onSelect={session.selectMode} />
+      {session.mode === 'due' && session.loadedToday?.cap != null && (
+        <NewCardAllowance used={session.loadedToday.introducedToday + session.newAnswered} cap={session.loadedToday.cap} />
+      )}
       {(session.answersToday !== null || undoButton) && (
         <div className="flex min-h-11 items-center justify-between gap-2">
           {session.answersToday !== null ? <GoalMeter answered={session.answersToday} goal={settings.dailyGoal} /> : <span />}
@@ -83,7 +112,17 @@ export const StudyScreen = memo(function StudyScreen({ onStatsUpdate, autoPlayAu
       ) : session.loadFailed ? (
         <LoadFailedView onRetry={session.reload} />
       ) : !cardShown || !currentCard || !cardView ? (
-        <EndView mode={session.mode} answeredCount={session.answeredCount} onFreePractice={session.startFreePractice} onReload={session.reload} />
+        <EndView
+          mode={session.mode}
+          answeredCount={session.answeredCount}
+          summary={session.summary}
+          streak={session.streak}
+          goalReached={session.answersToday !== null && session.answersToday >= settings.dailyGoal}
+          newWaiting={session.newWaiting}
+          onMoreNewCards={session.studyMoreNewCards}
+          onFreePractice={session.startFreePractice}
+          onReload={session.reload}
+        />
       ) : (
         <>
           <CardProgress position={position} queueLength={session.queueLength} box={currentCard.box} />

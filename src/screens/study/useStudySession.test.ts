@@ -320,7 +320,7 @@ describe('useStudySession new-card cap', () => {
   it.each([
     { name: 'off keeps every due card', settings: DEFAULT_LEARNER_SETTINGS, introduced: 0, run: ['word_9', 'word_50', 'word_2', 'word_7', 'word_4', 'word_1'] },
     { name: 'on takes every seen card and the first new ones in catalogue order', settings: ON, introduced: 3, run: ['word_50', 'word_4', 'word_1', 'word_2'] },
-    { name: 'new cards introduced today in any phase use up the cap', settings: ON, introduced: 5, run: ['word_50', 'word_4'] },
+    { name: 'new cards introduced today in either phase use up the shared cap', settings: ON, introduced: 5, run: ['word_50', 'word_4'] },
     { name: 'more introduced than the cap still keeps the seen cards', settings: ON, introduced: 9, run: ['word_50', 'word_4'] },
   ])('$name', async ({ settings, introduced, run }) => {
     expect(await runOf(settings, introduced)).toEqual(run);

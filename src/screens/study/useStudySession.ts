@@ -3,11 +3,14 @@ import { flushSync } from 'react-dom';
 import { loadCatalogue } from '../../content/loadCatalogue';
 import { celebrate } from '../../feedback/confetti';
 import { playSound } from '../../feedback/sounds';
+import { logDay, shiftDate, currentStreak } from '../../store/activity';
+import { storeVersion, subscribe } from '../../store/changes';
 import { localDateString } from '../../store/dates';
+import { readActivity } from '../../store/dayCounts';
 import { reachesGoal } from '../../store/dailyGoal';
 import { isCatalogueCard } from '../../store/catalogue';
 import { learnerSettingsOf, loadLearnerSettings, type LearnerSettings } from '../../store/learnerSettings';
-import { capNewCards } from '../../store/newCardCap';
+import { allowanceLeft, capNewCards, isNewCard, spendsAllowance } from '../../store/newCardCap';
 import { cardsIntroducedOn, countAnswersOn, cardsOfType } from '../../store/reads';
 import { recordUndoableAnswer, toggleFavorite, undoAnswer, type UndoOutcome } from '../../store/operations';
 import { readGoalMarkedOn, writeGoalMarkedOn } from '../../store/preferences';
@@ -16,6 +19,7 @@ import type { Card, ItemType, Settings } from '../../store/records';
 import type { UndoEntry } from '../../store/undo';
 import { isDue } from '../../store/scheduler';
 import { computePhaseProgress, PHASE_ITEM_TYPE, phaseProgressOf, type AnswerChange, type Phase, type PhaseProgress } from '../../store/stats';
+import { dueRunOf, type DueRunToday } from '../../store/today';
 import { buildCardView, catalogueOrder, type CardView } from './cardView';
 import { createTurnState } from './turnState';
 
@@ -25,23 +29,25 @@ export type StudyMode = 'due' | 'all';
 export interface StudyStore {
   phaseProgress: () => Promise<PhaseProgress>;
   cardsOfType: (itemType: ItemType) => Promise<Card[]>;
-  answer: (cardId: string, isCorrect: boolean) => Promise<UndoEntry | undefined>;
+  answer: (cardId: string, isCorrect: boolean, mode: StudyMode) => Promise<UndoEntry | undefined>;
   undo: (entry: UndoEntry) => Promise<UndoOutcome>;
   toggleFavorite: (cardId: string) => Promise<boolean>;
   learnerSettings: () => Promise<LearnerSettings>;
   answersToday: (now: Date) => Promise<number>;
   introducedToday: (now: Date) => Promise<number>;
+  streak?: (now: Date) => Promise<number>; // days in a row with answers, for the end view
 }
 
 export const defaultStudyStore: StudyStore = {
   phaseProgress: computePhaseProgress,
   cardsOfType,
-  answer: (cardId, isCorrect) => recordUndoableAnswer(cardId, isCorrect),
+  answer: (cardId, isCorrect, mode) => recordUndoableAnswer(cardId, isCorrect, new Date(), mode === 'due' ? 'due' : 'practice'),
   undo: undoAnswer,
   toggleFavorite,
   learnerSettings: loadLearnerSettings,
   answersToday: countAnswersOn,
   introducedToday: cardsIntroducedOn,
+  streak: async (now) => currentStreak((await readActivity()).dayCounts, localDateString(now)),
 };
 
 export type UndoFailure = 'refused' | 'failed';
@@ -58,6 +64,15 @@ export interface StudySessionOptions {
   store?: StudyStore;
   now?: () => Date;
   dailyGoal?: number;
+  // While the settings panel is open a replaced progress or a changed unlock waits; it loads again once it closes.
+  settingsOpen?: boolean;
+}
+
+/** How the run went, for the end view's summary. */
+export interface RunSummary {
+  correct: number;
+  wrong: number;
+  dueTomorrow: number; // cards of the run whose answer made them due tomorrow
 }
 
 /** The phase a load really uses: a locked phase falls back to the nearest open one before it. */
@@ -68,6 +83,7 @@ export function usablePhase(selected: Phase, progress: PhaseProgress): Phase {
 }
 
 const systemNow = () => new Date();
+const NO_ANSWERS: RunSummary = { correct: 0, wrong: 0, dueTomorrow: 0 };
 // Answers of the current run that can be taken back, newest last.
 const UNDO_DEPTH = 20;
 
@@ -77,9 +93,16 @@ interface QueueSources {
   now: () => Date;
 }
 
+/** What the day offers the phase loaded, and the new-card allowance it was loaded under. */
+export interface LoadedToday extends DueRunToday {
+  cap: number | null; // the allowance of the run, more once the learner asked for more new cards
+  introducedToday: number;
+}
+
 interface PhaseQueue {
   queue: Card[];
   answersToday: Promise<number>;
+  today: LoadedToday;
 }
 
 /**
@@ -91,6 +114,7 @@ async function readPhaseQueue(
   loadMode: StudyMode,
   { store: calls, randomInt: random, now: clock }: QueueSources,
   isCurrent: () => boolean,
+  extraAllowance = 0,
 ): Promise<PhaseQueue | null> {
   const itemType = PHASE_ITEM_TYPE[phase];
   const [cards, settings] = await Promise.all([
@@ -105,13 +129,14 @@ async function readPhaseQueue(
   const answersToday = calls.answersToday(loadedAt);
   answersToday.catch(() => undefined);
   // Cards whose item the catalogue lacks (a foreign backup) would stop the run; they are left out.
-  let kept: readonly Card[] = cards.filter((card) => (loadMode === 'all' || isDue(card, today)) && buildCardView(card));
-  if (loadMode === 'due' && settings.limitNewCards) {
-    const introducedToday = await calls.introducedToday(loadedAt);
-    if (!isCurrent()) return null;
-    kept = capNewCards(kept, { cap: settings.newCardsPerDay, introducedToday, catalogueOrder: catalogueOrder() });
-  }
-  return { queue: shuffle(kept, random), answersToday };
+  const shown = cards.filter((card) => buildCardView(card));
+  let kept: readonly Card[] = shown.filter((card) => loadMode === 'all' || isDue(card, today));
+  const cap = settings.limitNewCards ? settings.newCardsPerDay + extraAllowance : null;
+  const introducedToday = cap === null ? 0 : await calls.introducedToday(loadedAt);
+  if (!isCurrent()) return null;
+  if (loadMode === 'due' && cap !== null) kept = capNewCards(kept, { cap, introducedToday, catalogueOrder: catalogueOrder() });
+  const dueToday = dueRunOf(shown, allowanceLeft(cap, introducedToday), today);
+  return { queue: shuffle(kept, random), answersToday, today: { ...dueToday, cap, introducedToday } };
 }
 
 interface FirstQueue {
@@ -119,8 +144,11 @@ interface FirstQueue {
   phase: Phase;
   queue: Card[];
   answersToday: number | null;
+  today: LoadedToday;
 }
 let firstQueue: FirstQueue | undefined;
+// Read before any change: whatever the store announces makes it stale, and the screen then loads for itself.
+subscribe(() => (firstQueue = undefined));
 
 /**
  * Runs the launch's first load (phase 1, due cards) before the study screen exists, so that the screen's first
@@ -129,6 +157,7 @@ let firstQueue: FirstQueue | undefined;
  */
 export async function readFirstQueue(store: StudyStore = defaultStudyStore): Promise<void> {
   firstQueue = undefined;
+  const version = storeVersion();
   try {
     const progress = await store.phaseProgress();
     const phase = usablePhase(1, progress);
@@ -138,7 +167,7 @@ export async function readFirstQueue(store: StudyStore = defaultStudyStore): Pro
       console.error("Today's answers could not be counted:", error);
       return null;
     });
-    firstQueue = { progress, phase, queue: read.queue, answersToday };
+    if (storeVersion() === version) firstQueue = { progress, phase, queue: read.queue, answersToday, today: read.today };
   } catch {
     // The screen loads again itself.
   }
@@ -162,7 +191,14 @@ export function seededStudyStore(cards: readonly Card[], settings: Settings): St
  * One study run: the queue of the selected phase and mode, the place in it and the answers.
  * Today is read at each load only, so a day that turns during a run takes effect at the next load.
  */
-export function useStudySession({ onStatsUpdate, randomInt = secureRandomInt, store = defaultStudyStore, now = systemNow, dailyGoal = 20 }: StudySessionOptions) {
+export function useStudySession({
+  onStatsUpdate,
+  randomInt = secureRandomInt,
+  store = defaultStudyStore,
+  now = systemNow,
+  dailyGoal = 20,
+  settingsOpen = false,
+}: StudySessionOptions) {
   // The launch's first load, when it was read before this screen was created with the app's own store.
   const [first] = useState(() => (store === defaultStudyStore && randomInt === secureRandomInt && now === systemNow ? firstQueue : undefined));
   const [phaseProgress, setPhaseProgress] = useState<PhaseProgress | null>(first?.progress ?? null);
@@ -179,6 +215,13 @@ export function useStudySession({ onStatsUpdate, randomInt = secureRandomInt, st
   const [undoHistory, setUndoHistory] = useState<readonly Undoable[]>([]);
   const [undoFailure, setUndoFailure] = useState<UndoFailure | null>(null);
   const [answersToday, setAnswersToday] = useState<number | null>(first?.answersToday ?? null);
+  const [loadedToday, setLoadedToday] = useState<LoadedToday | null>(first?.today ?? null);
+  // New words or sentences answered in this due run: what it has spent of the day's allowance.
+  const [newAnswered, setNewAnswered] = useState(0);
+  const [summary, setSummary] = useState<RunSummary>(NO_ANSWERS);
+  const [streak, setStreak] = useState<number | null>(null);
+  // Asked for by "more new cards": the allowance of today's later loads, beyond the learner's cap.
+  const extraAllowance = useRef(0);
 
   // Every load takes a new token; results and answers belonging to an older token are dropped.
   const loadToken = useRef(0);
@@ -208,7 +251,7 @@ export function useStudySession({ onStatsUpdate, randomInt = secureRandomInt, st
       const used = usablePhase(phase, progress);
       setPhaseProgress(progress);
       setSelectedPhase(used);
-      const read = await readPhaseQueue(used, loadMode, live.current, isCurrent);
+      const read = await readPhaseQueue(used, loadMode, live.current, isCurrent, extraAllowance.current);
       if (!read) return;
       read.answersToday
         .then((count) => isCurrent() && countAnswers(count))
@@ -217,6 +260,10 @@ export function useStudySession({ onStatsUpdate, randomInt = secureRandomInt, st
       setUndoFailure(null);
       livePosition.current = 0;
       setQueue(read.queue);
+      setLoadedToday(read.today);
+      setNewAnswered(0);
+      setSummary(NO_ANSWERS);
+      setStreak(null);
       setPosition(0);
       turn.reset();
       setFinished(read.queue.length === 0);
@@ -285,6 +332,63 @@ export function useStudySession({ onStatsUpdate, randomInt = secureRandomInt, st
 
   const reload = useCallback(() => void loadQueue(selectedPhase, mode), [selectedPhase, mode, loadQueue]);
 
+  /** Once more the day's allowance of new cards, for a learner who wants to go on today. */
+  const studyMoreNewCards = useCallback(() => {
+    const cap = loadedToday?.cap;
+    if (cap === null || cap === undefined) return;
+    // The learner's own cap, once more: the loaded allowance holds what was asked for before.
+    extraAllowance.current += cap - extraAllowance.current;
+    void loadQueue(selectedPhase, 'due');
+  }, [loadedToday, selectedPhase, loadQueue]);
+
+  const recountAnswers = useCallback(() => {
+    const token = loadToken.current;
+    live.current.store
+      .answersToday(live.current.now())
+      .then((count) => token === loadToken.current && countAnswers(count))
+      .catch((error: unknown) => console.error("Today's answers could not be counted:", error));
+  }, [countAnswers]);
+
+  // The queue follows the store only at the moments the screen loads; a replaced progress or a changed unlock
+  // would leave plainly wrong tiles and captions, so those load again: at once when another tab made them,
+  // once the settings panel closes when it was made there.
+  const stale = useRef(false);
+  const reloadNow = useRef(reload);
+  useEffect(() => {
+    reloadNow.current = reload;
+  });
+  useEffect(
+    () =>
+      subscribe(({ change, remote }) => {
+        const today = localDateString(live.current.now());
+        switch (change.kind) {
+          case 'answer':
+          case 'undo':
+            // This screen counts its own answers as it makes them; the goal meter follows the other tabs'.
+            if (remote && answersTodayLive.current !== null && logDay(change.log.timestamp) === today) {
+              countAnswers(Math.max(0, answersTodayLive.current + (change.kind === 'answer' ? 1 : -1)));
+            }
+            return;
+          case 'replaced':
+          case 'unlock':
+            if (change.kind === 'replaced') recountAnswers();
+            if (remote) reloadNow.current();
+            else stale.current = true;
+            return;
+          case 'day':
+            recountAnswers();
+            return;
+          default:
+        }
+      }),
+    [countAnswers, recountAnswers],
+  );
+  useEffect(() => {
+    if (settingsOpen || !stale.current) return;
+    stale.current = false;
+    reloadNow.current();
+  }, [settingsOpen]);
+
   const flip = useCallback(() => {
     playSound('flip');
     turn.toggle();
@@ -305,7 +409,7 @@ export function useStudySession({ onStatsUpdate, randomInt = secureRandomInt, st
       const { store: calls, onStatsUpdate: statsUpdate, now: clock, dailyGoal: goal } = live.current;
       let entry: UndoEntry | undefined;
       try {
-        entry = await calls.answer(card.id, isCorrect);
+        entry = await calls.answer(card.id, isCorrect, mode);
       } catch (error) {
         console.error('Answer could not be saved:', error);
         if (answerInFlight.current === token) answerInFlight.current = null;
@@ -317,6 +421,15 @@ export function useStudySession({ onStatsUpdate, randomInt = secureRandomInt, st
       // Drawn within the store's reply rather than in a scheduler task after it, which let other work in first.
       flushSync(() => {
         setAnsweredCount((count) => count + 1);
+        if (token === loadToken.current) {
+          const tomorrow = shiftDate(localDateString(clock()), 1);
+          setSummary((run) => ({
+            correct: run.correct + Number(isCorrect),
+            wrong: run.wrong + Number(!isCorrect),
+            dueTomorrow: run.dueTomorrow + Number(entry?.cardAfter.nextReviewDate === tomorrow),
+          }));
+          if (mode === 'due' && isNewCard(card) && spendsAllowance(card)) setNewAnswered((count) => count + 1);
+        }
         const before = answersTodayLive.current;
         if (before !== null) {
           countAnswers(before + 1);
@@ -345,6 +458,10 @@ export function useStudySession({ onStatsUpdate, randomInt = secureRandomInt, st
         celebrate(90, 75, 0.6);
       });
       if (!lastOfRun || token !== loadToken.current) return;
+      calls
+        .streak?.(clock())
+        .then((days) => token === loadToken.current && setStreak(days))
+        .catch((error: unknown) => console.warn('Streak could not be read:', error));
       try {
         const progress = await calls.phaseProgress();
         if (token === loadToken.current) setPhaseProgress(progress);
@@ -352,7 +469,7 @@ export function useStudySession({ onStatsUpdate, randomInt = secureRandomInt, st
         console.error('Phase progress could not be loaded:', error);
       }
     },
-    [currentCard, position, loading, finished, queue.length, countAnswers, turn, answerFailed, undoFailure],
+    [currentCard, position, loading, finished, queue.length, countAnswers, turn, answerFailed, undoFailure, mode],
   );
 
   const undoLastAnswer = useCallback(async () => {
@@ -382,6 +499,17 @@ export function useStudySession({ onStatsUpdate, randomInt = secureRandomInt, st
     }
     live.current.onStatsUpdate();
     setAnsweredCount((count) => Math.max(0, count - 1));
+    if (token === loadToken.current) {
+      const { cardBefore, cardAfter } = last.entry;
+      const wasCorrect = cardAfter.successCount > cardBefore.successCount;
+      const tomorrow = shiftDate(localDateString(live.current.now()), 1);
+      setSummary((run) => ({
+        correct: Math.max(0, run.correct - Number(wasCorrect)),
+        wrong: Math.max(0, run.wrong - Number(!wasCorrect)),
+        dueTomorrow: Math.max(0, run.dueTomorrow - Number(cardAfter.nextReviewDate === tomorrow)),
+      }));
+      if (mode === 'due' && isNewCard(cardBefore) && spendsAllowance(cardBefore)) setNewAnswered((count) => Math.max(0, count - 1));
+    }
     if (answersTodayLive.current !== null) countAnswers(Math.max(0, answersTodayLive.current - 1));
     if (token !== loadToken.current) return;
     const restored = outcome.card;
@@ -391,7 +519,7 @@ export function useStudySession({ onStatsUpdate, randomInt = secureRandomInt, st
     setPosition(last.position);
     turn.reset();
     setFinished(false);
-  }, [undoHistory, countAnswers, turn]);
+  }, [undoHistory, countAnswers, turn, mode]);
 
   const flipFavorite = useCallback(async () => {
     const card = currentCard;
@@ -407,11 +535,23 @@ export function useStudySession({ onStatsUpdate, randomInt = secureRandomInt, st
     }
   }, [currentCard, position]);
 
+  // The due button's count: what is left of today's run in mode due, what the day offers in free practice.
+  const dueLeft = mode === 'due' ? (finished ? 0 : Math.max(0, queue.length - position)) : (loadedToday?.offered ?? 0);
+  // New cards the allowance held back from this run: then the allowance, not the due cards, ended it.
+  const newWaiting = mode === 'due' && loadedToday?.cap != null ? loadedToday.newWaiting : 0;
+
   return {
     phaseProgress,
     selectedPhase,
     mode,
     queueLength: queue.length,
+    dueLeft,
+    loadedToday,
+    newAnswered,
+    newWaiting,
+    summary,
+    streak,
+    studyMoreNewCards,
     position,
     currentCard,
     cardView,
