@@ -4,6 +4,7 @@ import {
   Download,
   ExternalLink,
   FileUp,
+  GitMerge as Merge,
   Lock,
   Mic,
   RefreshCw,
@@ -24,7 +25,7 @@ import { speak } from '../feedback/speech';
 import { backupFileName, buildBackupDocument, exportBackup } from '../store/backup';
 import { loadLearnerSettings } from '../store/learnerSettings';
 import { storageFailureOf } from '../store/failures';
-import { listSnapshots, replaceFromBackup, resetAllProgress, restoreSnapshot, type SnapshotInfo } from '../store/replacements';
+import { listSnapshots, mergeFromBackup, replaceFromBackup, resetAllProgress, restoreSnapshot, type SnapshotInfo } from '../store/replacements';
 import { subscribe } from '../store/changes';
 import { readUnlockAllPhases } from '../store/reads';
 import { setUnlockAllPhases } from '../store/operations';
@@ -54,6 +55,10 @@ export const NOTICES = {
   restored: (count: number) => `پشتیبان با موفقیت بازیابی شد (${count} کارت).`,
   restoreFull: 'حافظهٔ دستگاه پر است؛ بازیابی انجام نشد و پیشرفت قبلی دست نخورد.',
   restoreFailed: 'ذخیره‌سازی در پایگاه داده انجام نشد؛ بازیابی انجام نشد و پیشرفت قبلی دست نخورد.',
+  merged: (answers: number, cards: number) => `ادغام انجام شد: ${answers} پاسخ تازه افزوده شد و ${cards} کارت از فایل گرفته شد.`,
+  mergeUnchanged: 'این فایل پاسخ یا کارت تازه‌ای نداشت؛ چیزی تغییر نکرد.',
+  mergeFull: 'حافظهٔ دستگاه پر است؛ ادغام انجام نشد و پیشرفت قبلی دست نخورد.',
+  mergeFailed: 'ذخیره‌سازی در پایگاه داده انجام نشد؛ ادغام انجام نشد و پیشرفت قبلی دست نخورد.',
   reset: 'پیشرفت جعبه لایتنر با موفقیت ریست شد.',
   resetFull: 'حافظهٔ دستگاه پر است؛ بازنشانی انجام نشد و پیشرفت دست نخورد.',
   resetFailed: 'بازنشانی انجام نشد. لطفاً دوباره تلاش کنید.',
@@ -91,6 +96,9 @@ export function SettingsPanel({ isOpen, onClose, onStatsUpdate, autoPlayAudio, o
   const [confirmingSnapshot, setConfirmingSnapshot] = useState<number | null>(null);
   const dialog = useRef<HTMLDivElement | null>(null);
   const fileInput = useRef<HTMLInputElement | null>(null);
+  const mergeInput = useRef<HTMLInputElement | null>(null);
+  // Which file action is on its way, for its button's busy label.
+  const [fileAction, setFileAction] = useState<'restore' | 'merge'>('restore');
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const showError = useCallback((text: string) => showNotice(text, 'error'), [showNotice]);
   const study = useStudySettings(showError);
@@ -242,29 +250,50 @@ export function SettingsPanel({ isOpen, onClose, onStatsUpdate, autoPlayAudio, o
     else showNotice(text, 'success', snapshotId);
   };
 
-  const restoreFromFile = async (event: ChangeEvent<HTMLInputElement>) => {
+  /** The chosen file's text, or null with the notice given when it is too large or cannot be read. */
+  const readChosenFile = async (event: ChangeEvent<HTMLInputElement>): Promise<string | null> => {
     const input = event.currentTarget;
     const file = input.files?.[0];
-    if (!file) return;
+    if (!file) return null;
     if (file.size > MAX_BACKUP_BYTES) {
       input.value = '';
       console.error('Backup file refused:', `${file.size} bytes, above the limit of ${MAX_BACKUP_BYTES}`);
       showNotice(NOTICES.invalidFormat, 'error');
-      return;
+      return null;
     }
     setReplacing(true);
     const reading = readAsUtf8(file);
     // Emptied at once, so choosing the same file again is a new choice.
     input.value = '';
-    let text: string;
     try {
-      text = await reading;
+      return await reading;
     } catch (error) {
       console.error('Backup file could not be read:', error);
       setReplacing(false);
       showNotice(NOTICES.readFailed, 'error');
-      return;
+      return null;
     }
+  };
+
+  const mergeWithFile = async (event: ChangeEvent<HTMLInputElement>) => {
+    setFileAction('merge');
+    const text = await readChosenFile(event);
+    if (text === null) return;
+    await replace(
+      async () => {
+        const outcome = await mergeFromBackup(text);
+        if (outcome.status === 'refused') showNotice(outcome.refusal === 'noCards' ? NOTICES.noCards : NOTICES.invalidFormat, 'error');
+        else if (outcome.status === 'unchanged') showNotice(NOTICES.mergeUnchanged, 'success');
+        else succeeded(NOTICES.merged(outcome.answersAdded, outcome.cardsFromFile), outcome.snapshotId);
+      },
+      { full: NOTICES.mergeFull, other: NOTICES.mergeFailed },
+    );
+  };
+
+  const restoreFromFile = async (event: ChangeEvent<HTMLInputElement>) => {
+    setFileAction('restore');
+    const text = await readChosenFile(event);
+    if (text === null) return;
     await replace(
       async () => {
         const outcome = await replaceFromBackup(text);
@@ -425,7 +454,11 @@ export function SettingsPanel({ isOpen, onClose, onStatsUpdate, autoPlayAudio, o
             <span className="text-xs text-slate-400">پوشه اختصاصی</span>
           </div>
           <div className="grid grid-cols-2 gap-2">
-            <button type="button" onClick={() => void saveBackupFile()} className={`${ACTION} bg-emerald-700 text-white hover:bg-emerald-600`}>
+            <button
+              type="button"
+              onClick={() => void saveBackupFile()}
+              className={`${ACTION} bg-emerald-700 text-white hover:bg-emerald-600 ${canShare ? '' : 'col-span-2'}`}
+            >
               <Download aria-hidden="true" className="h-4 w-4" />
               دانلود فایل بک‌آپ
             </button>
@@ -440,11 +473,32 @@ export function SettingsPanel({ isOpen, onClose, onStatsUpdate, autoPlayAudio, o
               disabled={replacing}
               aria-busy={replacing}
               onClick={() => fileInput.current?.click()}
-              className={`${ACTION} bg-slate-800 hover:bg-slate-700 disabled:opacity-60 ${canShare ? 'col-span-2' : ''}`}
+              className={`${ACTION} bg-slate-800 hover:bg-slate-700 disabled:opacity-60`}
             >
-              {replacing ? <RefreshCw aria-hidden="true" className="h-4 w-4 animate-spin" /> : <FileUp aria-hidden="true" className="h-4 w-4" />}
-              {replacing ? 'در حال بازیابی...' : 'بازیابی از فایل'}
+              {replacing && fileAction === 'restore' ? <RefreshCw aria-hidden="true" className="h-4 w-4 animate-spin" /> : <FileUp aria-hidden="true" className="h-4 w-4" />}
+              {replacing && fileAction === 'restore' ? 'در حال بازیابی...' : 'بازیابی از فایل'}
             </button>
+            <button
+              type="button"
+              disabled={replacing}
+              aria-busy={replacing}
+              aria-describedby="merge-help"
+              onClick={() => mergeInput.current?.click()}
+              className={`${ACTION} bg-slate-800 hover:bg-slate-700 disabled:opacity-60`}
+            >
+              {replacing && fileAction === 'merge' ? <RefreshCw aria-hidden="true" className="h-4 w-4 animate-spin" /> : <Merge aria-hidden="true" className="h-4 w-4" />}
+              {replacing && fileAction === 'merge' ? 'در حال ادغام...' : 'ادغام با فایل'}
+            </button>
+            <input
+              ref={mergeInput}
+              type="file"
+              accept=".json,application/json"
+              data-testid="merge-input"
+              className="hidden"
+              tabIndex={-1}
+              aria-hidden="true"
+              onChange={(event) => void mergeWithFile(event)}
+            />
             <input
               ref={fileInput}
               type="file"
@@ -456,6 +510,9 @@ export function SettingsPanel({ isOpen, onClose, onStatsUpdate, autoPlayAudio, o
               onChange={(event) => void restoreFromFile(event)}
             />
           </div>
+          <p id="merge-help" className="text-xs leading-5 text-slate-300">
+            ادغام، پاسخ‌های هر دو دستگاه را نگه می‌دارد: فایل دستگاه دیگر را انتخاب کنید تا پیشرفت هر دو یکی شود.
+          </p>
           <p className="text-xs text-slate-400">📁 پوشه اختصاصی ذخیره: Downloads/Varzino</p>
         </section>
 

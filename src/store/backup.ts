@@ -6,8 +6,10 @@ export const BACKUP_MEDIA_TYPE = 'application/json';
 
 export async function buildBackupDocument(now: Date = new Date()): Promise<string> {
   // One read of both tables, so an answer stored meanwhile is either wholly in the file or not at all.
-  const { cards, logs } = await readProgress();
-  return JSON.stringify({ version: 2, app: 'Varzino', exportDate: now.toISOString(), cards, logs }, null, 2);
+  const { cards, logs, settings } = await readProgress();
+  // The unlock setting rides along for a merge on another device; a restore leaves the settings as they are.
+  const shared = { unlockAllPhases: settings?.unlockAllPhases === true };
+  return JSON.stringify({ version: 2, app: 'Varzino', exportDate: now.toISOString(), cards, logs, settings: shared }, null, 2);
 }
 
 export function backupFileName(now: Date = new Date()): string {

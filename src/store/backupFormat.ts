@@ -5,7 +5,8 @@ import { ITEM_TYPES, type Card, type ReviewLog } from './records';
 import { boxAfterAnswer } from './scheduler';
 
 export type BackupParse =
-  | { ok: true; cards: Card[]; logs: ReviewLog[] | null } // logs null: the file has none, the stored log stays
+  // logs null: the file has none, the stored log stays; unlockAllPhases: what the exporting device had, if it says
+  | { ok: true; cards: Card[]; logs: ReviewLog[] | null; unlockAllPhases: boolean }
   | { ok: false; refusal: 'invalid' | 'noCards'; reasons: string[] };
 
 const MAX_REASONS = 10;
@@ -88,5 +89,11 @@ export function parseBackup(text: string): BackupParse {
     });
   }
   if (reasons.length > 0) return { ok: false, refusal: 'invalid', reasons };
-  return { ok: true, cards: cards as Card[], logs: Array.isArray(logs) ? (logs as ReviewLog[]) : null };
+  const settings = (document as Json).settings;
+  return {
+    ok: true,
+    cards: cards as Card[],
+    logs: Array.isArray(logs) ? (logs as ReviewLog[]) : null,
+    unlockAllPhases: isObject(settings) && settings.unlockAllPhases === true,
+  };
 }

@@ -7,7 +7,8 @@ import { localDateString } from './dates';
 import { onResult, transact } from './idb';
 import { store } from './operations';
 import { readProgress, readProgressText, type Progress, type ProgressText } from './reads';
-import type { Card } from './records';
+import { mergeProgress } from './merge';
+import type { Card, ReviewLog, Settings } from './records';
 import { hasProgress, resetCard } from './scheduler';
 import type { SnapshotInfo, SnapshotReason } from './snapshotDb';
 
@@ -20,6 +21,11 @@ const snapshotDb = () => import('./snapshotDb');
 export interface Replaced {
   snapshotId: number | null;
 }
+
+export type BackupMerge =
+  | ({ status: 'merged'; answersAdded: number; cardsFromFile: number } & Replaced)
+  | { status: 'unchanged' } // the file holds nothing the device lacks: nothing written, no copy taken
+  | { status: 'refused'; refusal: 'invalid' | 'noCards' };
 
 export type BackupRestore =
   | ({ status: 'restored'; cardCount: number } & Replaced)
@@ -69,6 +75,66 @@ export async function replaceFromBackup(text: string, now: Date = new Date()): P
     }),
   );
   return { status: 'restored', cardCount: cards.length, snapshotId };
+}
+
+/**
+ * Merges a backup file from another device into this one's progress: both logs, each card from the side that
+ * answered it last (the rule of `mergeProgress`), the device's settings with the unlock on if either side has it.
+ * Read by the same parser as a restore, with the same refusals; one transaction after a safety copy. A card or
+ * answer stored by another tab between the first read and the transaction is merged again inside it.
+ */
+export async function mergeFromBackup(text: string, now: Date = new Date()): Promise<BackupMerge> {
+  const parsed = parseBackup(text);
+  if (!parsed.ok) {
+    console.error('Backup file refused:', parsed.reasons.join('; '));
+    return { status: 'refused', refusal: parsed.refusal };
+  }
+  const today = localDateString(now);
+  const file = { cards: parsed.cards, logs: parsed.logs };
+  const device = await readProgress();
+  const unlock = (settings: Settings | undefined) => parsed.unlockAllPhases && settings !== undefined && settings.unlockAllPhases !== true;
+  let merged = mergeProgress(device, file, today);
+  if (!merged.changed && !unlock(device.settings)) return { status: 'unchanged' };
+  const { snapshotId } = await safeguarded(
+    'merge',
+    'merge',
+    now,
+    () =>
+      transact(['cards', 'reviewLogs', 'settings'], 'readwrite', (scope) => {
+        const cardStore = store(scope, 'cards');
+        const logStore = store(scope, 'reviewLogs');
+        const write = () => {
+          cardStore.clear();
+          logStore.clear();
+          for (const card of merged.cards) cardStore.add(card);
+          for (const log of merged.logs) logStore.add(log);
+          if (unlock(device.settings)) store(scope, 'settings').put({ ...device.settings!, unlockAllPhases: true });
+        };
+        // Unchanged since the first read: the same number of entries up to the same newest key, the same cards.
+        onResult(scope, logStore.count(), (count) => {
+          onResult(scope, logStore.openKeyCursor(null, 'prev'), (cursor) => {
+            const newest = device.logs.reduce<number | undefined>((max, log) => (log.id !== undefined && (max === undefined || log.id > max) ? log.id : max), undefined);
+            if (count === device.logs.length && cursor?.primaryKey === newest) {
+              onResult(scope, cardStore.getAll(), (cards: Card[]) => {
+                if (cards.length === device.cards.length && JSON.stringify(cards) === JSON.stringify(device.cards)) return write();
+                merged = mergeProgress({ cards, logs: device.logs }, file, today);
+                write();
+              });
+              return;
+            }
+            onResult(scope, cardStore.getAll(), (cards: Card[]) => {
+              onResult(scope, logStore.getAll(), (logs: ReviewLog[]) => {
+                merged = mergeProgress({ cards, logs }, file, today);
+                write();
+              });
+            });
+          });
+        });
+        return () => undefined;
+      }),
+    device,
+  );
+  return { status: 'merged', answersAdded: merged.answersAdded, cardsFromFile: merged.cardsFromFile, snapshotId };
 }
 
 /** Puts back the progress a snapshot holds, after taking one of the present state (so this, too, can be undone). */
@@ -131,19 +197,22 @@ export async function safeguarded(
   reason: SnapshotReason,
   cause: ReplaceCause,
   now: Date,
-  replace: (before: Progress | undefined) => Promise<void>,
+  replace: () => Promise<void>,
+  read?: Progress, // the state before, when the caller has just read it
 ): Promise<Replaced> {
   const unsaved = (error: unknown) => {
     console.warn('Snapshot could not be saved:', error);
     return null;
   };
-  let progress: Progress | undefined;
-  try {
-    progress = await readProgress();
-  } catch (error) {
-    unsaved(error);
+  let progress: Progress | undefined = read;
+  if (!progress) {
+    try {
+      progress = await readProgress();
+    } catch (error) {
+      unsaved(error);
+    }
   }
-  const replacing = replace(progress);
+  const replacing = replace();
   // A turn of the event loop first, so the replacement's requests are on their way before the copy is serialised.
   const saving: Promise<number | null> = progress
     ? new Promise((resolve) => setTimeout(resolve, 0)).then(() => saveProgressSnapshot(reason, now, asText(progress))).catch(unsaved)

@@ -3,7 +3,7 @@
 import type { LocalDate } from './dates';
 import { connection, transactOn, type TableSchema } from './idb';
 
-export type SnapshotReason = 'daily' | 'reset' | 'restore' | 'undo';
+export type SnapshotReason = 'daily' | 'reset' | 'restore' | 'undo' | 'merge';
 
 export interface SnapshotInfo {
   id: number;

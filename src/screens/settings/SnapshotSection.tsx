@@ -6,6 +6,7 @@ const REASON_LABELS: Readonly<Record<SnapshotReason, string>> = {
   reset: 'پیش از بازنشانی',
   restore: 'پیش از بازیابی از فایل',
   undo: 'پیش از بازگردانی نسخه',
+  merge: 'پیش از ادغام با فایل',
 };
 
 // Persian calendar and words, ASCII digits as every computed number in the app.
