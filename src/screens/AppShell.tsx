@@ -97,14 +97,18 @@ export function AppShell({ started, startup }: AppShellProps) {
   // A change of one card moves the figures on from its own change where that gives the same figures as reading
   // every card; anything else reads them afresh.
   const followCard = useCallback(
-    (change: AnswerChange) =>
+    (change: AnswerChange) => {
+      // The figures as the change found them: moved on by it only if nothing has read them afresh since, which
+      // would already count it.
+      const base = tally.current;
       afterNextPaint(() => {
-        const next = tally.current && tallyAfterAnswer(tally.current, change, localDateString(new Date()));
+        const next = base && tally.current === base && tallyAfterAnswer(base, change, localDateString(new Date()));
         if (!next) return void refreshStats();
         latestRefresh.current += 1;
         tally.current = next;
         setStats(next.stats);
-      }),
+      });
+    },
     [refreshStats],
   );
   // The header, the tab badge and the dashboard follow every change the store announces, from this tab or another.

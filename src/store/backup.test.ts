@@ -25,7 +25,9 @@ describe('buildBackupDocument', () => {
     await addLog({ cardId: 'word_2', itemType: 'word', isCorrect: true, boxBefore: 1, boxAfter: 2, timestamp: '2026-12-22T21:00:00.000Z' });
     const text = await buildBackupDocument(EXPORT_MOMENT);
     const parsed = JSON.parse(text);
-    expect(Object.keys(parsed)).toEqual(['version', 'app', 'exportDate', 'cards', 'logs']);
+    // The unlock setting comes last, after the members every reader knows, for a merge on another device.
+    expect(Object.keys(parsed)).toEqual(['version', 'app', 'exportDate', 'cards', 'logs', 'settings']);
+    expect(parsed.settings).toEqual({ unlockAllPhases: true });
     expect(parsed).toMatchObject({ version: 2, app: 'Varzino', exportDate: '2026-12-22T21:15:30.250Z' });
     expect(parsed.cards.map((card: { id: string }) => card.id)).toEqual(['alpha_1', 'alpha_10', 'word_2']);
     expect(parsed.logs.map((log: { id: number }) => log.id)).toEqual([3]);
