@@ -33,6 +33,7 @@ import { sentences as social } from './sentences/social';
 import { sentences as general } from './sentences/general';
 
 export type { Category, Letter, LetterType, Sentence, Word } from './types';
+export { NO_PLURAL } from './types';
 export { LETTERS, SENTENCE_CATEGORIES, WORD_CATEGORIES };
 
 // Category order is list order: word category k holds word_(50k-49) … word_(50k).

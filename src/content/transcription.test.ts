@@ -110,8 +110,10 @@ describe('Persian transcriptions', () => {
 
 describe('letter cards', () => {
   it('call ß by the one Persian name its label carries', () => {
+    // The label writes the name bare; the transcription adds the vowel marks a reader needs.
     const eszett = LETTERS.at(-1)!;
-    expect(eszett.name).toBe(`Eszett (${eszett.phonetic_fa})`);
+    const bare = eszett.phonetic_fa.replace(/[\u064B-\u0652]/g, '');
+    expect(eszett.name).toBe(`Eszett (${bare})`);
   });
 });
 
