@@ -4,7 +4,8 @@ import { AUTOPLAY_KEY } from '../store/preferences';
 import { reconcileWithCatalogue as initializeDatabase } from '../store/reconcile';
 import { listSnapshots } from '../store/replacements';
 import { recordAnswer } from '../store/operations';
-import { computeStatsTally, type Stats, type StatsTally } from '../store/stats';
+import { computeStatsTally } from '../store/statsReads';
+import { type Stats, type StatsTally } from '../store/stats';
 import { freshDatabase, setClock } from '../test/store';
 import { AppShell, startUp } from './AppShell';
 import { dueBadgeText } from './BottomNav';
@@ -13,8 +14,8 @@ import { answerShown } from '../test/answerSide';
 vi.mock('../feedback/speech', () => ({ speak: vi.fn() }));
 vi.mock('../feedback/sounds', () => ({ playSound: vi.fn(), prepareAudio: vi.fn() }));
 vi.mock('../feedback/confetti', () => ({ celebrate: vi.fn(), preloadConfetti: vi.fn(() => Promise.resolve()) }));
-vi.mock('../store/stats', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../store/stats')>();
+vi.mock('../store/statsReads', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../store/statsReads')>();
   return { ...actual, computeStatsTally: vi.fn(actual.computeStatsTally) };
 });
 vi.mock('../store/reconcile', async (importOriginal) => {

@@ -5,7 +5,7 @@ import { celebrate } from '../feedback/confetti';
 import { playSound } from '../feedback/sounds';
 import { speak } from '../feedback/speech';
 import { getCard, listLogs, putCard, updateSettings } from '../store/db';
-import { resetLearnerSettingsForTests } from '../store/learnerSettings';
+import { resetLearnerSettingsForTests } from '../store/liveSettings';
 import type { RandomInt } from '../store/random';
 import { freshDatabase, seededStore } from '../test/store';
 import { generateQuiz, QuizScreen, scoreColor, type QuizMode } from './QuizScreen';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { canShareBackup, shareBackup } from '../feedback/share';
 import { getSettings, putSettings } from '../store/db';
-import { currentLearnerSettings, resetLearnerSettingsForTests, updateLearnerSettings } from '../store/learnerSettings';
+import { currentLearnerSettings, resetLearnerSettingsForTests, updateLearnerSettings } from '../store/liveSettings';
 import { DEFAULT_SETTINGS } from '../store/startup';
 import { freshDatabase } from '../test/store';
 import { NOTICES, SettingsPanel } from './SettingsPanel';
@@ -18,8 +18,8 @@ vi.mock('../feedback/nativeBridge', () => ({
   nativeSpeak: vi.fn(),
 }));
 vi.mock('../feedback/share', () => ({ canShareBackup: vi.fn(() => false), shareBackup: vi.fn() }));
-vi.mock('../store/learnerSettings', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../store/learnerSettings')>();
+vi.mock('../store/liveSettings', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../store/liveSettings')>();
   return { ...actual, updateLearnerSettings: vi.fn(actual.updateLearnerSettings) };
 });
 const realUpdate = vi.mocked(updateLearnerSettings).getMockImplementation()!;

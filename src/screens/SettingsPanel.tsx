@@ -23,7 +23,7 @@ import { downloadVoiceData, openExternalUrl, openTtsSettings, saveBackup } from 
 import { canShareBackup, shareBackup } from '../feedback/share';
 import { speak } from '../feedback/speech';
 import { backupFileName, buildBackupDocument, exportBackup } from '../store/backup';
-import { loadLearnerSettings } from '../store/learnerSettings';
+import { loadLearnerSettings } from '../store/liveSettings';
 import { storageFailureOf } from '../store/failures';
 import { listSnapshots, mergeFromBackup, replaceFromBackup, resetAllProgress, restoreSnapshot, type SnapshotInfo } from '../store/replacements';
 import { subscribe } from '../store/changes';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StoreChange } from '../store/changes';
 import { addLog, bulkPutCards, clearLogs, getCard, getSettings, listCardsByType, putCard, putSettings } from '../store/db';
-import { updateLearnerSettings } from '../store/learnerSettings';
+import { updateLearnerSettings } from '../store/liveSettings';
 import { recordAnswer } from '../store/operations';
 import { buildBackupDocument } from '../store/backup';
 import { replaceFromBackup, resetAllProgress, restoreSnapshot, takeSnapshot } from '../store/replacements';

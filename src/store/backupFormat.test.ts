@@ -10,11 +10,12 @@ const without = (record: object, field: string) => Object.fromEntries(Object.ent
 describe('parseBackup accepts', () => {
   it('a file as the app exports it, extra fields kept', () => {
     const parsed = parseBackup(doc([{ ...card, note: 'kept' }, makeCard({ id: 'alpha_1' })]));
-    expect(parsed).toEqual({ ok: true, cards: [{ ...card, note: 'kept' }, makeCard({ id: 'alpha_1' })], logs: [log] });
+    expect(parsed).toEqual({ ok: true, cards: [{ ...card, note: 'kept' }, makeCard({ id: 'alpha_1' })], logs: [log], unlockAllPhases: false });
   });
 
   it('a file without logs, saying the stored log stays', () => {
-    expect(parseBackup(JSON.stringify({ cards: [card] }))).toEqual({ ok: true, cards: [card], logs: null });
+    expect(parseBackup(JSON.stringify({ cards: [card] }))).toEqual({ ok: true, cards: [card], logs: null, unlockAllPhases: false });
+    expect(parseBackup(JSON.stringify({ cards: [card], settings: { unlockAllPhases: true } }))).toMatchObject({ ok: true, unlockAllPhases: true });
   });
 
   it('a card whose id the catalogue lacks, with any of the three item types and a category', () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshDatabase, makeCard, seededStore } from '../test/store';
 import { announce, resetChangesForTests, subscribe, type Announcement, type StoreChange } from './changes';
 import { putCard } from './db';
-import { updateLearnerSettings } from './learnerSettings';
+import { updateLearnerSettings } from './liveSettings';
 import { recordAnswer, recordUndoableAnswer, setUnlockAllPhases, toggleFavorite, undoAnswer } from './operations';
 import { buildBackupDocument } from './backup';
 import { mergeFromBackup, replaceFromBackup, resetAllProgress, restoreSnapshot, takeSnapshot } from './replacements';

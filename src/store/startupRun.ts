@@ -1,11 +1,11 @@
 // A launch's start-up transaction, begun by the entry module before the app's code is fetched and evaluated, so
 // the store works on it meanwhile; the shell takes it over once it runs.
 import { dropReadsAhead, readAhead } from './idb';
-import { readLearnerSettings } from './learnerSettings';
+import { readLearnerSettings } from './liveSettings';
 import { answersAheadKey, answersOn, readCardsOfType } from './reads';
 import { reconcileWithCatalogue } from './reconcile';
 import type { Card, Settings } from './records';
-import { readPhaseProgress } from './stats';
+import { readPhaseProgress } from './statsReads';
 
 /** What a first start writes: every new card and the settings. */
 export interface SeedWritten {

@@ -5,7 +5,8 @@ import { DEFAULT_SETTINGS } from './startup';
 import { CATALOGUE, newCard } from './catalogue';
 import type { Card } from './records';
 import { applyAnswer } from './scheduler';
-import { accuracyPercent, computePhaseProgress, computeStatsTally, phaseProgressOf, statsOf, tallyAfterAnswer, tallyOf } from './stats';
+import { accuracyPercent, phaseProgressOf, statsOf, tallyAfterAnswer, tallyOf } from './stats';
+import { computePhaseProgress, computeStatsTally } from './statsReads';
 
 const TODAY = '2026-12-23';
 const seeded = (): Card[] => CATALOGUE.map((entry) => newCard(entry, TODAY));

@@ -6,7 +6,7 @@ import { cardsIntroducedOn } from './reads';
 import { forgetActivityForTests, readActivity } from './dayCounts';
 import { reconcileWithCatalogue as initializeDatabase } from './reconcile';
 import { replaceFromBackup, resetAllProgress, takeSnapshot } from './replacements';
-import { computeStats } from './stats';
+import { computeStats } from './statsReads';
 
 const quiet = () => undefined;
 

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { seededStore } from '../test/store';
-import { updateLearnerSettings } from './learnerSettings';
+import { updateLearnerSettings } from './liveSettings';
 import { recordAnswer, recordUndoableAnswer, setUnlockAllPhases } from './operations';
 import { cardsIntroducedOn } from './reads';
-import { computeStatsTally } from './stats';
+import { computeStatsTally } from './statsReads';
 
 afterEach(() => vi.useRealTimers());
 

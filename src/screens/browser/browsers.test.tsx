@@ -5,7 +5,7 @@ import { SENTENCE_CATEGORIES, SENTENCES, WORD_CATEGORIES, WORDS, type Category }
 import { playSound } from '../../feedback/sounds';
 import { speak } from '../../feedback/speech';
 import { getCard, putCard, putSettings, type Card } from '../../store/db';
-import { resetLearnerSettingsForTests, updateLearnerSettings } from '../../store/learnerSettings';
+import { resetLearnerSettingsForTests, updateLearnerSettings } from '../../store/liveSettings';
 import { DEFAULT_SETTINGS } from '../../store/startup';
 import { freshDatabase, makeCard } from '../../test/store';
 import { SentencesScreen, VocabularyScreen } from './browsers';

@@ -1,10 +1,6 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
-import {
-  currentLearnerSettings,
-  subscribeLearnerSettings,
-  updateLearnerSettings,
-  type LearnerSettings,
-} from '../../store/learnerSettings';
+import { currentLearnerSettings, subscribeLearnerSettings, updateLearnerSettings } from '../../store/liveSettings';
+import { type LearnerSettings } from '../../store/learnerSettings';
 
 export const STUDY_SETTINGS_FAILED = 'تغییر تنظیمات مطالعه ذخیره نشد. لطفاً دوباره تلاش کنید.';
 

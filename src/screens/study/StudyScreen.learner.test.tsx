@@ -5,7 +5,7 @@ import { celebrate } from '../../feedback/confetti';
 import { playSound } from '../../feedback/sounds';
 import { speak } from '../../feedback/speech';
 import { bulkPutCards, getCard, listCards, listLogs, updateSettings, type Card } from '../../store/db';
-import { resetLearnerSettingsForTests } from '../../store/learnerSettings';
+import { resetLearnerSettingsForTests } from '../../store/liveSettings';
 import { GOAL_MARKED_KEY } from '../../store/preferences';
 import { seededStore } from '../../test/store';
 import { StudyScreen } from './StudyScreen';
@@ -77,7 +77,7 @@ describe('StudyScreen from Persian to German', () => {
     await onlyDue(['alpha_1']);
     renderStudy();
     expect(await within(await screen.findByTestId('study-card')).findByText('A a')).toBeInTheDocument();
-    const { updateLearnerSettings } = await import('../../store/learnerSettings');
+    const { updateLearnerSettings } = await import('../../store/liveSettings');
     await updateLearnerSettings({ cardDirection: 'fa-to-de' });
     await waitFor(() => expect(shownByText(card(), 'A a')).toEqual([]));
     expect(within(card()).getByText(findLetter('alpha_1')!.description)).toBeInTheDocument();

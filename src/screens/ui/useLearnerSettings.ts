@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { currentLearnerSettings, loadLearnerSettings, subscribeLearnerSettings, type LearnerSettings } from '../../store/learnerSettings';
+import { currentLearnerSettings, loadLearnerSettings, subscribeLearnerSettings } from '../../store/liveSettings';
+import { type LearnerSettings } from '../../store/learnerSettings';
 
 /**
  * The learner's study preferences, read afresh when a screen opens (a restore may have replaced them)
