@@ -4,14 +4,36 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-// Imports flow one way: screens use the store's operations and the feedback modules; the store uses the
-// catalogue (and the native bridge, for backups); feedback and the catalogue know nothing of either.
-const TABLE_LAYER = { group: ['**/store/db', '**/store/db.ts', '**/store/idb', '**/store/idb.ts'], allowTypeImports: true, message: 'Only the store uses the table layer; call a store operation instead.' };
-const SCREENS = { group: ['**/screens/**'], message: 'Nothing outside the screens imports a screen.' };
-const FEEDBACK_BUT_BRIDGE = { group: ['**/feedback/**', '!**/feedback/nativeBridge'], message: 'The store reaches the device only through the native bridge.' };
-const OURS = { group: ['**/store/**', '**/feedback/**', '**/screens/**'], message: 'The catalogue imports nothing of ours.' };
+// The layers, top to bottom: the shell (src/app) composes the features (src/features/*, each a folder of its own)
+// and the shared screen parts (src/ui); they use the store (src/store: IndexedDB, snapshots, operations and their
+// announcements) and the platform (src/platform: native bridge, speech, sounds, confetti, share, preferences);
+// the store and the platform use the pure rules (src/domain), which use only the catalogue (src/content), which
+// uses nothing of ours. Imports never run back up, and the seams below hold them there.
+const TABLES = {
+  regex: '(^|/)store/(db|idb|snapshotDb)$',
+  allowTypeImports: true,
+  message: 'Only the store opens its tables; call a store operation instead.',
+};
+const SIBLING_FEATURE = {
+  // From src/features/<one>/, '../<other>/…' is another feature; '../../' leaves the features.
+  regex: '^\\.\\./(?!\\.\\./)',
+  message: 'Features never import each other: move what both need to src/ui, src/domain or src/store, and let the shell compose them.',
+};
+const ABOVE = (layer, ...names) => ({
+  regex: `^(\\.\\./)+(${names.join('|')})(/|$)`,
+  message: `${layer} knows nothing of the layers above it.`,
+});
+const DOMAIN_ONLY = {
+  regex: '^\\.\\./(?!content/)',
+  message: 'The pure rules use only the catalogue and each other: no store, platform or screen.',
+};
 
 const restrict = (...patterns) => ['error', { patterns }];
+// IndexedDB is the store's own: everything else reaches it through a store operation.
+const INDEXED_DB = ['indexedDB', 'IDBKeyRange', 'IDBDatabase', 'IDBTransaction', 'IDBObjectStore', 'IDBRequest'].map((name) => ({
+  name,
+  message: 'Only src/store touches IndexedDB.',
+}));
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'dev-dist'] },
@@ -23,19 +45,22 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
-  { files: ['src/screens/**/*.{ts,tsx}', 'src/main.tsx'], rules: { '@typescript-eslint/no-restricted-imports': restrict(TABLE_LAYER) } },
-  { files: ['src/store/**/*.ts'], rules: { '@typescript-eslint/no-restricted-imports': restrict(SCREENS, FEEDBACK_BUT_BRIDGE) } },
-  { files: ['src/feedback/**/*.ts'], rules: { '@typescript-eslint/no-restricted-imports': restrict(SCREENS, TABLE_LAYER) } },
-  { files: ['src/content/**/*.ts'], rules: { '@typescript-eslint/no-restricted-imports': restrict(OURS) } },
   {
-    // Still on the table layer until the store's operations module offers these reads and writes.
-    files: ['src/main.tsx', 'src/screens/SettingsPanel.tsx', 'src/screens/browser/useCardMap.ts', 'src/screens/study/useStudySession.ts'],
-    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/store/**', '**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: { 'no-restricted-globals': ['error', ...INDEXED_DB] },
   },
+  { files: ['src/app/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}', 'src/main.tsx'], rules: { '@typescript-eslint/no-restricted-imports': restrict(TABLES) } },
+  { files: ['src/features/**/*.{ts,tsx}'], rules: { '@typescript-eslint/no-restricted-imports': restrict(TABLES, SIBLING_FEATURE) } },
+  { files: ['src/ui/**/*.{ts,tsx}'], rules: { '@typescript-eslint/no-restricted-imports': restrict(TABLES, ABOVE('The shared screen parts', 'app', 'features')) } },
+  { files: ['src/store/**/*.ts'], rules: { '@typescript-eslint/no-restricted-imports': restrict(ABOVE('The store', 'app', 'features', 'ui', 'platform')) } },
+  { files: ['src/platform/**/*.ts'], rules: { '@typescript-eslint/no-restricted-imports': restrict(TABLES, ABOVE('The platform', 'app', 'features', 'ui', 'store')) } },
+  { files: ['src/domain/**/*.ts'], rules: { '@typescript-eslint/no-restricted-imports': restrict(DOMAIN_ONLY) } },
+  { files: ['src/content/**/*.ts'], rules: { '@typescript-eslint/no-restricted-imports': restrict(ABOVE('The catalogue', 'app', 'features', 'ui', 'store', 'platform', 'domain')) } },
   {
     // Flagged in the settings panel, whose logic is being rewritten with the store: a notice cleared in the
     // opening effect, and the backdrop's close-on-tap (Escape closes it from the keyboard).
-    files: ['src/screens/SettingsPanel.tsx'],
+    files: ['src/features/settings/SettingsPanel.tsx'],
     rules: {
       'react-hooks/set-state-in-effect': 'off',
       'jsx-a11y/click-events-have-key-events': 'off',
@@ -45,16 +70,8 @@ export default tseslint.config(
   },
   {
     // Tests set up and inspect the database directly.
-    files: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    files: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'bench/**/*.ts'],
     rules: { '@typescript-eslint/no-restricted-imports': 'off' },
-  },
-  {
-    // Screens reach progress through the store's operations, never through its tables.
-    files: ['src/screens/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/store/db', '**/store/idb', '**/store/snapshotDb'], message: 'Use src/store/operations.' }] }],
-    },
   },
   {
     files: ['**/*.{js,mjs}'],

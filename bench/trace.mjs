@@ -43,9 +43,11 @@ const MODULES = [
   ['lucide-react', /node_modules\/lucide-react\//],
   ['other library', /node_modules\//],
   ['catalogue (src/content)', /src\/content\//],
+  ['domain (src/domain)', /src\/domain\//],
   ['store (src/store)', /src\/store\//],
-  ['feedback (src/feedback)', /src\/feedback\//],
-  ['screens (src/screens)', /src\/screens\//],
+  ['platform (src/platform)', /src\/platform\//],
+  ['features (src/features, src/ui)', /src\/(features|ui)\//],
+  ['shell (src/app)', /src\/app\//],
   ['app (src/main)', /src\/main/],
 ];
 

@@ -1,5 +1,5 @@
 // Page helpers that know the app's texts; shared by the tests and the benchmark.
-// Copied from src/screens/tabs.ts (plain Node cannot import TypeScript); one label contains U+200C.
+// Copied from src/app/tabs.ts (plain Node cannot import TypeScript); one label contains U+200C.
 export const TABS = [
   { id: 'leitner', label: 'لایتنر' },
   { id: 'alphabet', label: 'الفبا' },

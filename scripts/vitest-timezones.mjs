@@ -5,9 +5,9 @@ import { pathToFileURL } from 'node:url';
 
 export const TIME_ZONE_RUNS = [
   { tz: 'Asia/Tehran', args: [] },
-  { tz: 'Europe/Berlin', args: ['src/store'] },
-  { tz: 'America/Los_Angeles', args: ['src/store'] },
-  { tz: 'Pacific/Kiritimati', args: ['src/store'] },
+  { tz: 'Europe/Berlin', args: ['src/domain', 'src/store'] },
+  { tz: 'America/Los_Angeles', args: ['src/domain', 'src/store'] },
+  { tz: 'Pacific/Kiritimati', args: ['src/domain', 'src/store'] },
 ];
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {

@@ -5,7 +5,7 @@ import { addLog, bulkAddCards, putSettings } from './db';
 import { recordAnswer } from './operations';
 import { replaceFromBackup, resetAllProgress } from './replacements';
 import { readProgress } from './reads';
-import { DEFAULT_SETTINGS } from './startup';
+import { DEFAULT_SETTINGS } from '../domain/startup';
 
 const EXPORT_MOMENT = new Date('2026-12-22T21:15:30.250Z'); // 00:45 on the 23rd in Tehran
 

@@ -1,8 +1,8 @@
 // The store's one voice: every operation announces what it changed once its transaction has committed, and every
 // cache and screen follows the announcements, from this tab and (through a BroadcastChannel) from the app's others.
 import { dropReadsAhead } from './idb';
-import type { LearnerSettings } from './learnerSettings';
-import type { Card, ReviewLog } from './records';
+import type { LearnerSettings } from '../domain/learnerSettings';
+import type { Card, ReviewLog } from '../domain/records';
 
 /** Where an answer was given: the study screen's due run spends the day's new-card allowance, the rest do not. */
 export type AnswerSource = 'due' | 'practice' | 'quiz';

@@ -1,14 +1,14 @@
 // The dashboard's answers per local day and the catalogue's cards for the forecast: read once a session and then
 // kept up to date by the store's announcements, since reading 50,000 entries again on every visit is too slow
 // for a phone.
-import { addAnswer, countInto, removeAnswer, type DayCount, type DayCounts } from './activity';
+import { addAnswer, countInto, removeAnswer, type DayCount, type DayCounts } from '../domain/activity';
 import { subscribe, type Announcement } from './changes';
-import { isCatalogueCard } from './catalogue';
-import type { LocalDate } from './dates';
+import { isCatalogueCard } from '../domain/catalogue';
+import type { LocalDate } from '../domain/dates';
 import { onResult, transact } from './idb';
 import { store } from './operations';
 import { eachLogPage, LOG_PAGE } from './reads';
-import type { Card } from './records';
+import type { Card } from '../domain/records';
 
 export interface Activity {
   dayCounts: DayCounts;

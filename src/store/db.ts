@@ -1,9 +1,9 @@
 // The schema of VarzinoDB in Dexie's terms and plain single-table reads and writes, for tests.
 import Dexie, { type EntityTable } from 'dexie';
-import { SETTINGS_KEY, type Card, type ItemType, type ReviewLog, type Settings } from './records';
+import { SETTINGS_KEY, type Card, type ItemType, type ReviewLog, type Settings } from '../domain/records';
 
-export type { Card, ItemType, ReviewLog, Settings } from './records';
-export { SETTINGS_KEY } from './records';
+export type { Card, ItemType, ReviewLog, Settings } from '../domain/records';
+export { SETTINGS_KEY } from '../domain/records';
 
 type VarzinoDB = Dexie & {
   cards: EntityTable<Card, 'id'>;

@@ -2,8 +2,8 @@
 // panel, in another tab, or brought back by a snapshot restore shows at once.
 import { announce, subscribe } from './changes';
 import { onResult, takeReadAhead, transact } from './idb';
-import { learnerSettingsOf, DEFAULT_LEARNER_SETTINGS, type LearnerSettings } from './learnerSettings';
-import { SETTINGS_KEY, type Settings } from './records';
+import { learnerSettingsOf, DEFAULT_LEARNER_SETTINGS, type LearnerSettings } from '../domain/learnerSettings';
+import { SETTINGS_KEY, type Settings } from '../domain/records';
 
 let current: LearnerSettings = { ...DEFAULT_LEARNER_SETTINGS };
 const listeners = new Set<() => void>();

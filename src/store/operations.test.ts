@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshDatabase, logPageSizes, makeCard, seededStore, setClock } from '../test/store';
-import { CATALOGUE } from './catalogue';
+import { CATALOGUE } from '../domain/catalogue';
 import { addLog, bulkAddCards, bulkAddLogs, getCard, getSettings, listCards, listLogs, putCard, putSettings, type Card } from './db';
 import { recordAnswer, recordAnswerIfStored, CardNotStoredError, setUnlockAllPhases, toggleFavorite } from './operations';
 import { cardsOfType, countAnswersOn, readProgress, readProgressText } from './reads';
@@ -8,7 +8,7 @@ import { readFirstScreenAhead } from './startupRun';
 import { listSnapshots, replaceFromBackup, resetAllProgress, restoreSnapshot, takeDailySnapshot, takeSnapshot } from './replacements';
 import { reconcileWithCatalogue } from './reconcile';
 import { countSnapshotContentsForTests } from './snapshotDb';
-import { DEFAULT_SETTINGS } from './startup';
+import { DEFAULT_SETTINGS } from '../domain/startup';
 
 const CHRISTMAS = new Date(2026, 11, 25, 12, 30);
 const ALL = CATALOGUE.length;

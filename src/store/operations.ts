@@ -2,9 +2,9 @@
 // once it has committed.
 import { announce, type AnswerSource } from './changes';
 import { onResult, transact, type TransactionScope } from './idb';
-import { SETTINGS_KEY, type Card, type ReviewLog, type Settings } from './records';
-import { applyAnswer } from './scheduler';
-import { planUndo, undoEntry, type UndoEntry } from './undo';
+import { SETTINGS_KEY, type Card, type ReviewLog, type Settings } from '../domain/records';
+import { applyAnswer } from '../domain/scheduler';
+import { planUndo, undoEntry, type UndoEntry } from '../domain/undo';
 
 /** The answer's card is not stored (a restore removed it while the screen showed it): nothing was written. */
 export class CardNotStoredError extends Error {

@@ -1,10 +1,10 @@
 // What the screens read of the progress, each read one transaction.
-import { isCatalogueCard } from './catalogue';
-import { localDateString } from './dates';
+import { isCatalogueCard } from '../domain/catalogue';
+import { localDateString } from '../domain/dates';
 import { onResult, takeReadAhead, transact, type TransactionScope } from './idb';
-import { introducedOn } from './newCardCap';
+import { introducedOn } from '../domain/newCardCap';
 import { store } from './operations';
-import { SETTINGS_KEY, type Card, type ItemType, type ReviewLog, type Settings } from './records';
+import { SETTINGS_KEY, type Card, type ItemType, type ReviewLog, type Settings } from '../domain/records';
 
 /** Everything of the learner's progress, read as one moment. */
 export interface Progress {

@@ -1,9 +1,9 @@
 // The start of every launch, against the catalogue the app ships.
-import { localDateString } from './dates';
+import { localDateString } from '../domain/dates';
 import { onResult, transact } from './idb';
 import { store } from './operations';
-import { SETTINGS_KEY, type Card, type Settings } from './records';
-import { isCurrentDataset, planMigration, planReconcile, planSeed, type StartupPlan } from './startup';
+import { SETTINGS_KEY, type Card, type Settings } from '../domain/records';
+import { isCurrentDataset, planMigration, planReconcile, planSeed, type StartupPlan } from '../domain/startup';
 
 /**
  * Seeds an empty store, migrates one of an earlier dataset, and gives any catalogue item without a card a fresh

@@ -1,15 +1,15 @@
 // The operations that replace the whole progress (reset, restore, snapshot restore, merge), each taking a safety
 // copy of the state before it, and the safety copies themselves.
-import { parseBackup } from './backupFormat';
+import { parseBackup } from '../domain/backupFormat';
 import { announce, type StoreChange } from './changes';
-import { missingCards } from './catalogue';
-import { localDateString } from './dates';
+import { missingCards } from '../domain/catalogue';
+import { localDateString } from '../domain/dates';
 import { onResult, transact } from './idb';
 import { store } from './operations';
 import { readProgress, readProgressText, type Progress, type ProgressText } from './reads';
-import { mergeProgress } from './merge';
-import type { Card, ReviewLog, Settings } from './records';
-import { hasProgress, resetCard } from './scheduler';
+import { mergeProgress } from '../domain/merge';
+import type { Card, ReviewLog, Settings } from '../domain/records';
+import { hasProgress, resetCard } from '../domain/scheduler';
 import type { SnapshotInfo, SnapshotReason } from './snapshotDb';
 
 export type { SnapshotInfo, SnapshotReason } from './snapshotDb';

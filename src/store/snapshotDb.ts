@@ -1,6 +1,6 @@
 // A second database for safety copies of the whole progress, so VarzinoDB keeps exactly its three tables.
 // Plain IndexedDB, like the main store: a wrapper library here would ship only for this one small table pair.
-import type { LocalDate } from './dates';
+import type { LocalDate } from '../domain/dates';
 import { connection, transactOn, type TableSchema } from './idb';
 
 export type SnapshotReason = 'daily' | 'reset' | 'restore' | 'undo' | 'merge';

@@ -4,7 +4,7 @@ import { dropReadsAhead, readAhead } from './idb';
 import { readLearnerSettings } from './liveSettings';
 import { answersAheadKey, answersOn, readCardsOfType } from './reads';
 import { reconcileWithCatalogue } from './reconcile';
-import type { Card, Settings } from './records';
+import type { Card, Settings } from '../domain/records';
 import { readPhaseProgress } from './statsReads';
 
 /** What a first start writes: every new card and the settings. */

@@ -1,11 +1,11 @@
 // The statistics and the phase progress as the store holds them, each read one transaction.
-import { localDateString } from './dates';
+import { localDateString } from '../domain/dates';
 import { onResult, takeReadAhead, transact } from './idb';
-import { learnerSettingsOf } from './learnerSettings';
-import { phaseProgressOf, type PhaseProgress } from './phases';
+import { learnerSettingsOf } from '../domain/learnerSettings';
+import { phaseProgressOf, type PhaseProgress } from '../domain/phases';
 import { cardsIntroducedOn } from './reads';
-import { SETTINGS_KEY, type Card, type Settings } from './records';
-import { tallyOf, type Stats, type StatsTally } from './stats';
+import { SETTINGS_KEY, type Card, type Settings } from '../domain/records';
+import { tallyOf, type Stats, type StatsTally } from '../domain/stats';
 
 // Cards per read: the whole store at once is one long task on a phone, which a tap arriving meanwhile waits for.
 const CARDS_PER_READ = 200;

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
-import { catalogueEntry } from '../store/catalogue';
-import type { Card } from '../store/records';
+import { catalogueEntry } from '../domain/catalogue';
+import type { Card } from '../domain/records';
 import { deleteDatabaseForTests } from '../store/db';
 import { dropReadsAhead } from '../store/idb';
 import { forgetActivityForTests } from '../store/dayCounts';
