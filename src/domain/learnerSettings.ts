@@ -11,6 +11,7 @@ export interface LearnerSettings {
   dailyGoal: number; // answers a day, 5–200
   limitNewCards: boolean; // off keeps the due queue exactly as it always was
   newCardsPerDay: number; // 5–100, read only while limitNewCards is on
+  articleColors: boolean; // der, die, das in their colours; the article's text shows either way
 }
 
 export const DEFAULT_LEARNER_SETTINGS: Readonly<LearnerSettings> = {
@@ -19,6 +20,7 @@ export const DEFAULT_LEARNER_SETTINGS: Readonly<LearnerSettings> = {
   dailyGoal: 20,
   limitNewCards: false,
   newCardsPerDay: 20,
+  articleColors: true,
 };
 
 /** The preferences a stored record holds; absent or damaged fields read as their defaults. */
@@ -30,5 +32,6 @@ export function learnerSettingsOf(settings: Partial<Settings> | undefined): Lear
     dailyGoal: clampDailyGoal(stored.dailyGoal),
     limitNewCards: stored.limitNewCards === true,
     newCardsPerDay: clampNewCardCap(stored.newCardsPerDay),
+    articleColors: stored.articleColors !== false,
   };
 }

@@ -38,6 +38,7 @@ export interface Settings {
   datasetVersion: number;
   limitNewCards?: boolean; // absent on records from before the new-card cap
   newCardsPerDay?: number;
+  articleColors?: boolean; // absent on records from before the coloured articles: on
 }
 
 export const SETTINGS_KEY = 'global';

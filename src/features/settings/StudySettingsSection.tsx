@@ -3,6 +3,7 @@ import { useId, useState, type ReactNode } from 'react';
 import { DAILY_GOAL_MAX, DAILY_GOAL_MIN, clampDailyGoal } from '../../domain/dailyGoal';
 import type { CardDirection, LearnerSettings } from '../../domain/learnerSettings';
 import { NEW_CARD_CAP_MAX, NEW_CARD_CAP_MIN, clampNewCardCap } from '../../domain/newCardCap';
+import { German } from '../../ui/German';
 import { Switch } from './Switch';
 
 interface StudySettingsSectionProps {
@@ -71,6 +72,22 @@ export function StudySettingsSection({ settings, onChange }: StudySettingsSectio
         }
       >
         <Switch label="تلفظ به خط فارسی" on={settings.showPhonetics} onToggle={() => onChange({ showPhonetics: !settings.showPhonetics })} />
+      </Row>
+
+      <Row
+        label="رنگ حرف تعریف"
+        caption={
+          <>
+            <German>der</German>
+            {' آبی، '}
+            <German>die</German>
+            {' قرمز، '}
+            <German>das</German>
+            {' سبز؛ خود حرف تعریف همیشه نوشته می‌شود'}
+          </>
+        }
+      >
+        <Switch label="رنگ حرف تعریف" on={settings.articleColors} onToggle={() => onChange({ articleColors: !settings.articleColors })} />
       </Row>
 
       <Row label="سقف کارت‌های جدید" caption="کارت‌های تازه در مرور روزانه محدود شوند">
