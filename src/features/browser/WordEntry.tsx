@@ -1,6 +1,9 @@
 import { memo } from 'react';
 import type { Word } from '../../content/index';
+import { wordForms } from '../../content/forms';
 import { German, Ipa } from '../../ui/German';
+import { GermanWithArticle } from '../../ui/GermanWithArticle';
+import { WordForms } from '../../ui/WordForms';
 import { useShowPhonetics } from '../../ui/useLearnerSettings';
 import { EntryControls, pronounce, type EntryProps } from './EntryControls';
 
@@ -20,17 +23,19 @@ export const WordEntry = memo(function WordEntry({ item: word, box, isFavorite, 
         <div className="min-w-0">
           <div className="flex flex-wrap items-center gap-2">
             <h2 className="text-lg font-bold text-white">
-              <German>{word.german}</German>
+              <GermanWithArticle text={word.german} />
             </h2>
             <span className="rounded-md bg-slate-800 px-1.5 py-0.5 text-xs font-semibold text-slate-300">{word.pos}</span>
           </div>
-          <p className="mt-0.5 text-sm text-sky-200">
-            {showPhonetics && `${word.phonetic_fa} `}
-            <Ipa className="text-xs text-slate-400">{`[${word.phonetic_de}]`}</Ipa>
+          {showPhonetics && <p className="mt-0.5 text-sm text-sky-200">{word.phonetic_fa}</p>}
+          {/* A line of its own, left to right: a long IPA wraps between its words, never across the brackets. */}
+          <p dir="ltr" className="text-end text-xs text-slate-400">
+            <Ipa>{`[${word.phonetic_de}]`}</Ipa>
           </p>
         </div>
         <EntryControls box={box} isFavorite={isFavorite} onFavorite={() => onFavorite(word.id)} onSpeak={speakWord} />
       </div>
+      <WordForms forms={wordForms(word)} showPhonetics={showPhonetics} />
       <div className="border-t border-slate-800 pt-2">
         <p className="font-semibold text-amber-100">{word.translation_fa}</p>
         {word.example_de && word.example_de !== word.german && (

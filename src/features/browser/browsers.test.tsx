@@ -6,6 +6,7 @@ import { playSound } from '../../platform/sounds';
 import { speak } from '../../platform/speech';
 import { getCard, putCard, putSettings, type Card } from '../../store/db';
 import { resetLearnerSettingsForTests, updateLearnerSettings } from '../../store/liveSettings';
+import { ARTICLE_COLOURS } from '../../ui/GermanWithArticle';
 import { DEFAULT_SETTINGS } from '../../domain/startup';
 import { freshDatabase, makeCard } from '../../test/store';
 import { SentencesScreen, VocabularyScreen } from './browsers';
@@ -192,7 +193,8 @@ describe.each(CASES)('$name', ({ Screen, items, categories, allLabel, placeholde
 
   // What the learner can reach: rows held inert until the next paint do not count.
   const entries = () => screen.getAllByTestId(entryId).filter((entry) => entry.closest('[inert]') === null);
-  const entryOf = (item: Searchable) => entries().find((entry) => within(entry).queryByText(item.german) !== null);
+  // By the title's whole text: a noun's article is an element of its own, in its colour.
+  const entryOf = (item: Searchable) => entries().find((entry) => entry.querySelector('h2')?.textContent === item.german);
   const countText = () => screen.getByTestId('count-line').textContent;
   // By text, not by role: role queries over a thousand-entry list are slow.
   const chip = (label: string) => screen.getByText(label, { selector: 'button' });
@@ -496,7 +498,8 @@ describe('entry texts', () => {
     const entry = screen.getAllByTestId('word-entry')[0]!;
     expect(within(entry).getByText(word.german)).toBeInTheDocument();
     expect(within(entry).getByText(word.pos)).toBeInTheDocument();
-    expect(entry).toHaveTextContent(`${word.phonetic_fa} [${word.phonetic_de}]`);
+    expect(entry).toHaveTextContent(word.phonetic_fa);
+    expect(entry).toHaveTextContent(`[${word.phonetic_de}]`);
     expect(within(entry).getByText(word.translation_fa)).toBeInTheDocument();
     expect(within(entry).getByText(word.example_de)).toBeInTheDocument();
     expect(within(entry).getByText(word.example_fa)).toBeInTheDocument();
@@ -531,5 +534,45 @@ describe('entry texts with transcriptions off', () => {
     if (ipa) expect(entry()).toHaveTextContent(ipa);
     await act(() => updateLearnerSettings({ showPhonetics: true }));
     expect(entry()).toHaveTextContent(item.phonetic_fa);
+  });
+});
+
+describe('the forms and the coloured articles in the vocabulary', () => {
+  afterEach(resetLearnerSettingsForTests);
+  const tante = WORDS.find((word) => word.german === 'die Tante')!;
+  const fahren = WORDS.find((word) => word.german === 'fahren')!;
+  const entryOf = async (word: (typeof WORDS)[number]) => {
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value: word.german } });
+    return waitFor(() => {
+      const found = screen.getAllByTestId('word-entry').find((entry) => entry.querySelector('h2')?.textContent === word.german);
+      expect(found).toBeDefined();
+      return found!;
+    });
+  };
+  // The die of a feminine noun in the colour the table gives it.
+  const articleColoured = (element: Element) => [...element.querySelectorAll('span')].some((span) => span.textContent === 'die' && span.classList.contains(ARTICLE_COLOURS.die));
+
+  it("shows a noun's plural with its transcriptions and a verb's two forms under the word", async () => {
+    await putSettings({ ...DEFAULT_SETTINGS });
+    render(<VocabularyScreen />);
+    const noun = await entryOf(tante);
+    const forms = within(noun).getByTestId('word-forms');
+    expect(forms).toHaveTextContent('die Tanten');
+    expect(forms).toHaveTextContent(tante.plural_phonetic_fa!);
+    expect(forms).toHaveTextContent(`[${tante.plural_phonetic_de}]`);
+    const verb = within(await entryOf(fahren)).getByTestId('word-forms');
+    expect(verb).toHaveTextContent('er/sie/es fährt');
+    expect(verb).toHaveTextContent('ist gefahren');
+  });
+
+  it('colours the article, keeps its text when the colours are off, and hides the forms’ Persian script with the switch', async () => {
+    await putSettings({ ...DEFAULT_SETTINGS });
+    render(<VocabularyScreen />);
+    const noun = await entryOf(tante);
+    expect(articleColoured(noun.querySelector('h2')!)).toBe(true);
+    await act(() => updateLearnerSettings({ articleColors: false, showPhonetics: false }));
+    expect(articleColoured(noun.querySelector('h2')!)).toBe(false);
+    expect(noun.querySelector('h2')).toHaveTextContent('die Tante');
+    expect(within(noun).getByTestId('word-forms')).not.toHaveTextContent(tante.plural_phonetic_fa!);
   });
 });

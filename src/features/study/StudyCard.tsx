@@ -2,6 +2,8 @@ import { memo, type MouseEvent, type Ref } from 'react';
 import { speak } from '../../platform/speech';
 import type { Card } from '../../domain/records';
 import { German, Ipa } from '../../ui/German';
+import { GermanWithArticle } from '../../ui/GermanWithArticle';
+import { WordForms } from '../../ui/WordForms';
 import { SpriteIcon } from '../../ui/IconSprite';
 import type { CardView } from './cardView';
 import type { CardFaces, FaceLine } from './direction';
@@ -61,7 +63,7 @@ export function StudyCard({ ref, card, view, faces, showAnswer, answerDrawn, ahe
               type="button"
               hidden={!showAnswer}
               aria-label="پخش تلفظ صوتی"
-              onClick={alone(() => void speak(view.rawTextToSpeak))}
+              onClick={alone(() => void speak(faces.speech))}
               className="grid h-11 w-11 place-items-center rounded-xl text-sky-300 hover:bg-slate-800"
             >
               {SPEAK_ICON}
@@ -129,13 +131,15 @@ function FaceBlock({ line }: { line: FaceLine }) {
   switch (line.kind) {
     case 'german':
       return line.headline ? (
-        <German className={`font-extrabold break-words text-white ${titleClass(line.text)}`}>{line.text}</German>
+        <GermanWithArticle text={line.text} className={`font-extrabold break-words text-white ${titleClass(line.text)}`} />
       ) : (
         <>
           <div className="my-1 h-px w-full bg-slate-800" />
-          <German className={`font-extrabold break-words text-white ${titleClass(line.text)}`}>{line.text}</German>
+          <GermanWithArticle text={line.text} className={`font-extrabold break-words text-white ${titleClass(line.text)}`} />
         </>
       );
+    case 'forms':
+      return <WordForms forms={line.forms} showPhonetics={line.showPhonetics} align="center" />;
     case 'meaning':
       return line.headline ? (
         <p className={`leading-relaxed font-extrabold break-words text-amber-200 ${meaningClass(line.text)}`}>{line.text}</p>
@@ -150,7 +154,8 @@ function FaceBlock({ line }: { line: FaceLine }) {
       return <p className="text-lg text-sky-200">{line.text}</p>;
     case 'ipa':
       return (
-        <p className="text-sm text-slate-400">
+        // A line of its own, left to right: a long IPA wraps between its words, never across the brackets.
+        <p dir="ltr" className="text-sm text-slate-400">
           <Ipa>{`[${line.text}]`}</Ipa>
         </p>
       );

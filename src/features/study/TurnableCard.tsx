@@ -4,7 +4,7 @@ import type { Card } from '../../domain/records';
 import { afterNextPaint } from '../../ui/afterPaint';
 import { revealFromTop } from '../../ui/scroll';
 import { useShellShown } from '../../ui/shellShown';
-import { studyItemOf, type CardView } from './cardView';
+import type { CardView } from './cardView';
 import { autoPlays, cardFaces, type CardDirection } from './direction';
 import { unseenWhile, useDrawnAhead } from './drawnAhead';
 import { StudyCard } from './StudyCard';
@@ -46,11 +46,7 @@ export const TurnableCard = memo(function TurnableCard({
   // A new direction applies at once to a card on its question side, and to a turned card from the next one.
   const [direction, setDirection] = useState<CardDirection>(cardDirection);
   if (!showAnswer && direction !== cardDirection) setDirection(cardDirection);
-  const { itemType, targetId } = card;
-  const faces = useMemo(() => {
-    const study = studyItemOf({ itemType, targetId });
-    return study && cardFaces(study, direction, showPhonetics);
-  }, [itemType, targetId, direction, showPhonetics]);
+  const faces = useMemo(() => cardFaces(view.study, direction, showPhonetics), [view, direction, showPhonetics]);
   const answerBuilt = useDrawnAhead(ahead ? undefined : faces);
 
   useEffect(() => {

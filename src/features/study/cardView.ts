@@ -10,68 +10,22 @@ const findLetter = (id: string) => lettersById.get(id);
 const findWord = (id: string) => loadedCatalogue()?.findWord(id);
 const findSentence = (id: string) => loadedCatalogue()?.findSentence(id);
 
-/** What the study card shows for one card, built from its catalogue entry. */
+/** A card's catalogue item with the label of its phase; what each side shows is built from the item (direction.ts). */
 export interface CardView {
-  titleEn: string;
-  phoneticFa: string;
-  phoneticEn: string;
-  meaningFa: string;
+  study: StudyItem;
   typeLabel: string;
-  exampleEn: string;
-  exampleFa: string;
-  rawTextToSpeak: string;
 }
 
+const TYPE_LABELS: Readonly<Record<StudyItem['itemType'], string>> = {
+  alphabet: 'مرحله ۱: الفبای آلمانی',
+  word: 'مرحله ۲: واژه طلایی',
+  sentence: 'مرحله ۳: جمله کاربردی',
+};
+
+/** The view of a card, or nothing when the catalogue lacks its item. */
 export function buildCardView(card: Pick<Card, 'itemType' | 'targetId'>): CardView | undefined {
-  switch (card.itemType) {
-    case 'alphabet': {
-      const letter = findLetter(card.targetId);
-      return (
-        letter && {
-          titleEn: `${letter.upper} ${letter.lower}`,
-          phoneticFa: letter.phonetic_fa,
-          phoneticEn: letter.ipa,
-          meaningFa: letter.description,
-          typeLabel: 'مرحله ۱: الفبای آلمانی',
-          exampleEn: letter.example_de,
-          exampleFa: letter.example_fa,
-          rawTextToSpeak: letter.name,
-        }
-      );
-    }
-    case 'word': {
-      const word = findWord(card.targetId);
-      return (
-        word && {
-          titleEn: word.german,
-          phoneticFa: word.phonetic_fa,
-          phoneticEn: word.phonetic_de,
-          meaningFa: word.translation_fa,
-          typeLabel: 'مرحله ۲: واژه طلایی',
-          exampleEn: word.example_de,
-          exampleFa: word.example_fa,
-          rawTextToSpeak: word.german,
-        }
-      );
-    }
-    case 'sentence': {
-      const sentence = findSentence(card.targetId);
-      return (
-        sentence && {
-          titleEn: sentence.german,
-          phoneticFa: sentence.phonetic_fa,
-          phoneticEn: sentence.phonetic_de,
-          meaningFa: sentence.translation_fa,
-          typeLabel: 'مرحله ۳: جمله کاربردی',
-          exampleEn: sentence.german,
-          exampleFa: sentence.literal_fa,
-          rawTextToSpeak: sentence.german,
-        }
-      );
-    }
-    default:
-      return undefined;
-  }
+  const study = studyItemOf(card);
+  return study && { study, typeLabel: TYPE_LABELS[study.itemType] };
 }
 
 let order: readonly string[] | null = null;

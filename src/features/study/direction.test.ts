@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LETTERS, SENTENCES, WORDS } from '../../content/index';
-import { autoPlays, cardFaces, parseDirection, showsGerman, type FaceLine, type StudyItem } from './direction';
+import { learnerSettingsOf } from '../../domain/learnerSettings';
+import { autoPlays, cardFaces, showsGerman, type FaceLine, type StudyItem } from './direction';
 
 const letter = LETTERS[0]!;
 const word = WORDS[0]!;
@@ -84,6 +85,36 @@ describe('the stored direction', () => {
     ['FA-TO-DE', 'de-to-fa'],
     [42, 'de-to-fa'],
   ])('%j studies as %s', (stored, direction) => {
-    expect(parseDirection(stored)).toBe(direction);
+    expect(learnerSettingsOf({ cardDirection: stored as string }).cardDirection).toBe(direction);
+  });
+});
+
+describe('the forms on the answer side', () => {
+  const find = (german: string) => ({ itemType: 'word', item: WORDS.find((entry) => entry.german === german)! }) as const;
+  const kinds = (lines: FaceLine[]) => lines.map((line) => line.kind);
+
+  it.each([
+    ['de-to-fa', ['german', 'phoneticFa', 'ipa', 'forms', 'meaning', 'example']],
+    ['fa-to-de', ['meaning', 'german', 'phoneticFa', 'ipa', 'forms', 'example']],
+  ] as const)('come as a line under the transcriptions, %s', (direction, order) => {
+    expect(kinds(cardFaces(find('die Tante'), direction, true).answer)).toEqual(order);
+  });
+
+  it.each([
+    ['die Tante', [['plural', 'die Tanten']]],
+    ['die Milch', [['noPlural', undefined]]],
+    ['die Eltern', [['pluralOnly', undefined]]],
+    ['fahren', [['present', 'er/sie/es fährt'], ['perfect', 'ist gefahren']]],
+    ['können', [['present', 'er/sie/es kann'], ['perfect', 'hat gekonnt'], ['past', 'konnte']]],
+  ])('%s shows %j', (german, expected) => {
+    const line = cardFaces(find(german), 'de-to-fa', true).answer.find((entry) => entry.kind === 'forms');
+    expect(line?.kind === 'forms' && line.forms.map((form) => [form.kind, 'de' in form ? form.de : undefined])).toEqual(expected);
+  });
+
+  it('follow the transcription switch, and are not on a letter or a sentence', () => {
+    const line = cardFaces(find('fahren'), 'de-to-fa', false).answer.find((entry) => entry.kind === 'forms');
+    expect(line).toMatchObject({ kind: 'forms', showPhonetics: false });
+    expect(kinds(cardFaces(items[0]![1], 'de-to-fa', true).answer)).not.toContain('forms');
+    expect(kinds(cardFaces(items[2]![1], 'de-to-fa', true).answer)).not.toContain('forms');
   });
 });

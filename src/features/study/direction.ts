@@ -1,3 +1,4 @@
+import { wordForms, type WordForm } from '../../content/forms';
 import type { Letter, Sentence, Word } from '../../content/types';
 import type { CardDirection } from '../../domain/learnerSettings';
 
@@ -15,17 +16,13 @@ export type FaceLine =
   | { kind: 'meaning'; text: string; headline: boolean }
   | { kind: 'phoneticFa'; text: string }
   | { kind: 'ipa'; text: string }
+  | { kind: 'forms'; forms: WordForm[]; showPhonetics: boolean } // a noun's plural, a verb's forms
   | { kind: 'example'; de: string; fa: string };
 
 export interface CardFaces {
   question: FaceLine[];
   answer: FaceLine[];
   speech: string; // what the speaker button and auto-play say
-}
-
-/** The stored setting as a direction; anything unknown studies as the app always has. */
-export function parseDirection(value: unknown): CardDirection {
-  return value === 'fa-to-de' ? 'fa-to-de' : 'de-to-fa';
 }
 
 interface ItemTexts {
@@ -35,6 +32,7 @@ interface ItemTexts {
   meaningFa: string;
   example: { de: string; fa: string } | null;
   speech: string;
+  forms: WordForm[];
 }
 
 function textsOf(study: StudyItem): ItemTexts {
@@ -48,6 +46,7 @@ function textsOf(study: StudyItem): ItemTexts {
         meaningFa: letter.description,
         example: letter.example_de ? { de: letter.example_de, fa: letter.example_fa } : null,
         speech: letter.name,
+        forms: [],
       };
     }
     case 'word': {
@@ -59,6 +58,7 @@ function textsOf(study: StudyItem): ItemTexts {
         meaningFa: word.translation_fa,
         example: word.example_de ? { de: word.example_de, fa: word.example_fa } : null,
         speech: word.german,
+        forms: wordForms(word),
       };
     }
     case 'sentence': {
@@ -71,6 +71,7 @@ function textsOf(study: StudyItem): ItemTexts {
         meaningFa: sentence.translation_fa,
         example: sentence.german ? { de: sentence.german, fa: sentence.literal_fa } : null,
         speech: sentence.german,
+        forms: [],
       };
     }
   }
@@ -79,9 +80,11 @@ function textsOf(study: StudyItem): ItemTexts {
 /** What each side of the study card shows, in order, for one item, direction and transcription setting. */
 export function cardFaces(study: StudyItem, direction: CardDirection, showPhonetics: boolean): CardFaces {
   const texts = textsOf(study);
+  // The forms come as a new line under the transcriptions.
   const transcriptions: FaceLine[] = [
     ...(showPhonetics ? [{ kind: 'phoneticFa', text: texts.phoneticFa } as const] : []),
     { kind: 'ipa', text: texts.ipa },
+    ...(texts.forms.length > 0 ? [{ kind: 'forms', forms: texts.forms, showPhonetics } as const] : []),
   ];
   const example: FaceLine[] = texts.example ? [{ kind: 'example', ...texts.example }] : [];
   if (direction === 'fa-to-de') {
