@@ -10,24 +10,27 @@ interface WordFormsProps {
 
 /**
  * A word's forms, one to a line: the Persian name of the form, the German left to right (a plural's die in its
- * colour), then its Persian script and its IPA, the IPA whole on a line of its own.
+ * colour) and its Persian script, then its IPA whole on a line of its own.
  */
 export function WordForms({ forms, showPhonetics, align = 'start' }: WordFormsProps) {
   if (forms.length === 0) return null;
+  const centred = align === 'center';
   return (
-    <dl data-testid="word-forms" className={`flex flex-col gap-1 text-sm ${align === 'center' ? 'items-center text-center' : 'items-start text-start'}`}>
+    <ul data-testid="word-forms" className={`flex flex-col gap-1 text-sm ${centred ? 'items-center text-center' : 'items-start text-start'}`}>
       {forms.map((form) => (
-        <div key={form.kind} className={`flex flex-wrap items-baseline gap-x-2 gap-y-0.5 ${align === 'center' ? 'justify-center' : ''}`}>
-          <dt className="text-xs text-slate-400">{'de' in form ? `${form.label}:` : form.label}</dt>
-          {'de' in form && (
-            <dd className="flex flex-wrap items-baseline gap-x-2 gap-y-0.5">
-              <GermanWithArticle text={form.de} className="font-bold text-white" />
-              {showPhonetics && form.fa && <span className="text-sky-200">{form.fa}</span>}
-              {form.ipa && <Ipa className="block text-xs text-slate-400">{`[${form.ipa}]`}</Ipa>}
-            </dd>
+        <li key={form.kind} className={`flex flex-col ${centred ? 'items-center' : 'items-start'}`}>
+          <span className={`flex flex-wrap items-baseline gap-x-1.5 ${centred ? 'justify-center' : ''}`}>
+            <span className="text-xs text-slate-400">{'de' in form ? `${form.label}:` : form.label}</span>
+            {'de' in form && <GermanWithArticle text={form.de} className="font-bold text-white" />}
+            {'de' in form && showPhonetics && form.fa && <span className="text-sky-200">{form.fa}</span>}
+          </span>
+          {'de' in form && form.ipa && (
+            <span dir="ltr" className="text-xs text-slate-400">
+              <Ipa>{`[${form.ipa}]`}</Ipa>
+            </span>
           )}
-        </div>
+        </li>
       ))}
-    </dl>
+    </ul>
   );
 }
