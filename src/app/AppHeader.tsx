@@ -1,4 +1,4 @@
-import { Flame, Settings as SettingsIcon, Trophy } from 'lucide-react';
+import { CalendarClock, Settings as SettingsIcon, Trophy } from 'lucide-react';
 import type { Stats } from '../domain/stats';
 
 const PHASE_CHIPS: Readonly<Record<number, string>> = {
@@ -40,18 +40,19 @@ export function AppHeader({ stats, onOpenSettings }: AppHeaderProps) {
           </div>
         </div>
         <div className="flex shrink-0 items-center gap-1.5">
-          {stats && due > 0 && (
-            <span
-              data-testid="due-pill"
-              className="relative flex items-center gap-1 rounded-full px-2.5 py-1 text-xs font-bold text-amber-300"
-            >
-              {/* The glow pulses behind the text, so the count itself never fades below legible contrast. */}
-              <span aria-hidden="true" className="absolute inset-0 animate-pulse rounded-full bg-amber-500/20 ring-1 ring-amber-500/40 will-change-[opacity]" />
-              <Flame aria-hidden="true" className="relative h-3.5 w-3.5" />
-              <span className="relative">{due}</span>
-              <span className="relative"> کارت برای مرور</span>
-            </span>
-          )}
+          {/* Its room is kept while the figures load and when nothing is due, so the title beside it never moves. */}
+          <span className="flex min-w-16 justify-end">
+            {stats && due > 0 && (
+              <span data-testid="due-pill" className="relative flex items-center gap-1 rounded-full px-2.5 py-1 text-xs font-bold text-amber-300">
+                {/* The glow pulses behind the text, so the count itself never fades below legible contrast. */}
+                <span aria-hidden="true" className="absolute inset-0 animate-pulse rounded-full bg-amber-500/20 ring-1 ring-amber-500/40 will-change-[opacity]" />
+                <CalendarClock aria-hidden="true" className="relative h-3.5 w-3.5" />
+                <span className="relative">{due}</span>
+                {/* Read out everywhere; written out where the header has the room. */}
+                <span className="relative max-sm:sr-only"> کارت برای مرور</span>
+              </span>
+            )}
+          </span>
           {stats && mastered > 0 && (
             <span
               data-testid="mastered-pill"

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, type Ref } from 'react';
+import { memo, useLayoutEffect, type ReactNode, type Ref } from 'react';
 import { boxAfterAnswer } from '../../domain/scheduler';
 import { SpriteIcon } from '../../ui/IconSprite';
 import { GRADE_KEYS } from './useGradingKeys';
@@ -11,6 +11,7 @@ interface AnswerBarProps {
   ref?: Ref<HTMLDivElement>;
   box: number;
   onAnswer: (isCorrect: boolean) => void;
+  above?: ReactNode; // shown just above the buttons, over the card, within thumb reach
 }
 
 /**
@@ -18,7 +19,7 @@ interface AnswerBarProps {
  * so a turned card is graded without scrolling on any phone. No pressed-state shrink: restyling the button on
  * touch-down cost the tap a frame of its own before the next card could be drawn; the next card is the feedback.
  */
-export const AnswerBar = memo(function AnswerBar({ ref, box, onAnswer }: AnswerBarProps) {
+export const AnswerBar = memo(function AnswerBar({ ref, box, onAnswer, above }: AnswerBarProps) {
   // The page's scroll padding makes room for the bar while it is on screen (see the style sheet).
   useLayoutEffect(() => {
     const root = document.documentElement;
@@ -31,6 +32,8 @@ export const AnswerBar = memo(function AnswerBar({ ref, box, onAnswer }: AnswerB
       data-testid="answer-bar"
       className="sticky bottom-[calc(var(--tabbar-h)+env(safe-area-inset-bottom)+0.5rem)] z-20 -mx-1 grid grid-cols-2 gap-3 rounded-3xl bg-slate-950/90 p-1 backdrop-blur"
     >
+      {/* At the end side, clear of the card's title, which is centred. */}
+      {above && <div className="absolute end-1 -top-13 flex">{above}</div>}
       <button
         type="button"
         aria-keyshortcuts={GRADE_KEYS.wrong.label}

@@ -9,6 +9,7 @@ import { scrollToTop } from '../../ui/scroll';
 import { useStableHandler } from '../../ui/useStableHandler';
 import { AnswerBar } from './AnswerBar';
 import { CardProgress } from './CardProgress';
+import { DirectionChip } from './DirectionChip';
 import { EndView } from './EndView';
 import { GoalMeter } from './GoalMeter';
 import { LockNotice } from './LockNotice';
@@ -21,6 +22,8 @@ import { UndoButton, UndoFailureNotice } from './UndoControl';
 import { useGradingKeys, useUndoKey } from './useGradingKeys';
 import { useStudySession, type StudyStore } from './useStudySession';
 import type { Phase } from '../../domain/stats';
+
+const UNDO_NEAR_BAR_MS = 5000;
 
 /** Today's allowance of new words and sentences while the cap is on. */
 function NewCardAllowance({ used, cap }: { used: number; cap: number }) {
@@ -74,7 +77,17 @@ export const StudyScreen = memo(function StudyScreen({ onStatsUpdate, autoPlayAu
     session.selectPhase(phase);
   });
   const showLocked = useStableHandler((phase: Phase) => setLockedTapped(phase));
-  const undoButton = session.canUndo && !loading && <UndoButton onUndo={undo} />;
+  // For a few seconds after an answer the undo also stands just above the grading buttons, within thumb reach.
+  // Counted by answers: the answer whose few seconds are over.
+  const [undoNearBarEnded, setUndoNearBarEnded] = useState(0);
+  useEffect(() => {
+    const answered = session.answeredCount;
+    const timer = setTimeout(() => setUndoNearBarEnded(answered), UNDO_NEAR_BAR_MS);
+    return () => clearTimeout(timer);
+  }, [session.answeredCount]);
+  const undoNearBar = session.canUndo && session.answeredCount > undoNearBarEnded && cardShown;
+  // One undo control at a time: by the grading buttons while they are at hand, else at the top.
+  const undoButton = session.canUndo && !loading && !undoNearBar && <UndoButton onUndo={undo} />;
   // Behind the shown card's own answer side, so that side is ready first.
   const nextDrawn = useDrawnAhead(shown ? nextCard : undefined, 2);
   const cardProps = {
@@ -100,12 +113,11 @@ export const StudyScreen = memo(function StudyScreen({ onStatsUpdate, autoPlayAu
       {session.mode === 'due' && session.loadedToday?.cap != null && (
         <NewCardAllowance used={session.loadedToday.introducedToday + session.newAnswered} cap={session.loadedToday.cap} />
       )}
-      {(session.answersToday !== null || undoButton) && (
-        <div className="flex min-h-11 items-center justify-between gap-2">
-          {session.answersToday !== null ? <GoalMeter answered={session.answersToday} goal={settings.dailyGoal} /> : <span />}
-          {undoButton}
-        </div>
-      )}
+      <div className="flex min-h-11 items-center justify-between gap-2">
+        {session.answersToday !== null ? <GoalMeter answered={session.answersToday} goal={settings.dailyGoal} /> : <span className="flex-1" />}
+        <DirectionChip direction={settings.cardDirection} />
+        {undoButton}
+      </div>
       {session.undoFailure && <UndoFailureNotice failure={session.undoFailure} />}
       {loading ? (
         <LoadingView />
@@ -134,7 +146,7 @@ export const StudyScreen = memo(function StudyScreen({ onStatsUpdate, autoPlayAu
               پاسخ ذخیره نشد. لطفاً دوباره امتحان کنید.
             </p>
           )}
-          <AnswerBar ref={answerBarRef} box={currentCard.box} onAnswer={answer} />
+          <AnswerBar ref={answerBarRef} box={currentCard.box} onAnswer={answer} above={undoNearBar ? <UndoButton onUndo={undo} /> : null} />
         </>
       )}
     </div>
