@@ -9,6 +9,9 @@ const TOP = 18; // month names
 const GAP = 2;
 const LEVELS = ['fill-slate-800', 'fill-emerald-800', 'fill-emerald-600', 'fill-emerald-400', 'fill-emerald-200'];
 const LABELLED_ROWS = [0, 2, 4, 6]; // Saturday, Monday, Wednesday, Friday
+// Below this width the calendar shows its last weeks only, so each day stays a cell a finger can find.
+const NARROW_PX = 480;
+const NARROW_WEEKS = 15;
 
 interface HistoryHeatmapProps {
   days: readonly HeatmapDay[]; // oldest first, starting on a Saturday, ending today
@@ -24,9 +27,14 @@ function level(answers: number, max: number): number {
 }
 
 /** Answers per day as a calendar: one column per week, Saturday at the top, this week at the right. */
-export function HistoryHeatmap({ days }: HistoryHeatmapProps) {
+export function HistoryHeatmap({ days: allDays }: HistoryHeatmapProps) {
   const [ref, width] = useWidth<HTMLDivElement>(320);
-  const [selected, setSelected] = useState(days.length - 1);
+  const narrow = width < NARROW_PX;
+  // Whole weeks from the end, so the columns still start on a Saturday.
+  const days = narrow ? allDays.slice(Math.max(0, (Math.ceil(allDays.length / 7) - NARROW_WEEKS) * 7)) : allDays;
+  // Today until the learner picks another day.
+  const [picked, setSelected] = useState(Infinity);
+  const selected = Math.min(picked, days.length - 1);
   const weeks = Math.max(1, Math.ceil(days.length / 7));
   const pitch = Math.max(6, (width - LABELS) / weeks);
   const cell = pitch - GAP;
@@ -34,7 +42,8 @@ export function HistoryHeatmap({ days }: HistoryHeatmapProps) {
   const max = Math.max(1, ...days.map((day) => day.answers));
   const active = days.filter((day) => day.answers > 0);
   const total = active.reduce((sum, day) => sum + day.answers, 0);
-  const summary = `${active.length} روز با پاسخ و ${total} پاسخ در ۲۶ هفته گذشته`;
+  const span = narrow ? '۱۵ هفته' : '۲۶ هفته';
+  const summary = `${active.length} روز با پاسخ و ${total} پاسخ در ${span} گذشته`;
   const current = days[Math.min(selected, days.length - 1)];
 
   const pick = (event: PointerEvent<SVGSVGElement>) => {
@@ -52,12 +61,12 @@ export function HistoryHeatmap({ days }: HistoryHeatmapProps) {
     const step = steps[event.key];
     if (step === undefined) return;
     event.preventDefault();
-    setSelected((index) => Math.min(days.length - 1, Math.max(0, index + step)));
+    setSelected((index) => Math.min(days.length - 1, Math.max(0, Math.min(index, days.length - 1) + step)));
   };
 
   return (
     <figure className="flex flex-col gap-3">
-      <figcaption className="text-sm font-bold text-slate-100">پاسخ‌های هر روز در ۲۶ هفته گذشته</figcaption>
+      <figcaption className="text-sm font-bold text-slate-100">{`پاسخ‌های هر روز در ${span} گذشته`}</figcaption>
       <div
         ref={ref}
         role="slider"
@@ -126,6 +135,13 @@ function monthMarks(days: readonly HeatmapDay[], weeks: number): { column: numbe
     // A name is about four columns wide at 12 px.
     if (column > weeks - 4 || (marks.length > 0 && column - marks.at(-1)!.column < 4)) continue;
     marks.push({ column, label });
+  }
+  // The current month is always named, over the last columns, in place of a name too close before it.
+  const current = days.length > 0 ? monthLabel(days.at(-1)!.date) : undefined;
+  if (current && marks.at(-1)?.label !== current) {
+    const column = Math.max(0, weeks - 4);
+    if (marks.length > 0 && column - marks.at(-1)!.column < 4) marks.pop();
+    marks.push({ column, label: current });
   }
   return marks;
 }

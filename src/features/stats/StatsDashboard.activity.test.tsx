@@ -39,9 +39,9 @@ describe('dashboard activity', () => {
     const alternatives = within(section).getAllByRole('img').map((chart) => chart.getAttribute('aria-label'));
     expect(alternatives).toEqual([
       'پیش‌بینی مرور: 2 کارت در 14 روز آینده، 1 کارت امروز',
-      expect.stringMatching(/^دقت هفتگی در ۱۲ هفته گذشته، این هفته \d+%$/),
+      expect.stringMatching(/^دقت هفتگی در ۱۲ هفته گذشته، این هفته \d+٪$/),
     ]);
-    expect(within(section).getByRole('table', { name: '8 روز با پاسخ و 9 پاسخ در ۲۶ هفته گذشته' })).toBeInTheDocument();
+    expect(within(section).getByRole('table', { name: '8 روز با پاسخ و 9 پاسخ در ۱۵ هفته گذشته' })).toBeInTheDocument();
   });
 
   it('shows no streak on a store without answers, and the charts say so', async () => {

@@ -27,7 +27,7 @@ export function WeeklyAccuracyChart({ weeks }: WeeklyAccuracyChartProps) {
   const summary =
     answered.length === 0
       ? 'دقت هفتگی: در ۱۲ هفته گذشته پاسخی ثبت نشده است'
-      : `دقت هفتگی در ۱۲ هفته گذشته، این هفته ${thisWeek?.accuracy === null || !thisWeek ? 'بدون پاسخ' : `${thisWeek.accuracy}%`}`;
+      : `دقت هفتگی در ۱۲ هفته گذشته، این هفته ${thisWeek?.accuracy === null || !thisWeek ? 'بدون پاسخ' : `${thisWeek.accuracy}٪`}`;
 
   return (
     <figure className="flex flex-col gap-3">
@@ -44,14 +44,14 @@ export function WeeklyAccuracyChart({ weeks }: WeeklyAccuracyChartProps) {
             const height = week.accuracy === null ? 0 : Math.max(1.5, (week.accuracy / 100) * plotHeight);
             return (
               <g key={week.weekStart}>
-                <title>{`${weekLabel(week)}: ${week.accuracy === null ? 'بدون پاسخ' : `${week.accuracy}%`}`}</title>
+                <title>{`${weekLabel(week)}: ${week.accuracy === null ? 'بدون پاسخ' : `${week.accuracy}٪`}`}</title>
                 {week.accuracy === null ? (
                   <line x1={center - barWidth / 2} x2={center + barWidth / 2} y1={baseline - 2} y2={baseline - 2} strokeWidth={2} className="stroke-slate-500" />
                 ) : (
                   <>
                     <rect x={center - barWidth / 2} y={baseline - height} width={barWidth} height={height} rx={1.5} className="fill-sky-400" />
                     <text x={center} y={baseline - height - 4} textAnchor="middle" fontSize={12} className="fill-slate-300">
-                      {week.accuracy}
+                      {`${week.accuracy}٪`}
                     </text>
                   </>
                 )}
@@ -78,7 +78,7 @@ export function WeeklyAccuracyChart({ weeks }: WeeklyAccuracyChartProps) {
         rows={[...weeks].reverse().map((week) => ({
           key: week.weekStart,
           heading: weekLabel(week),
-          cells: [week.answers, week.correct, week.accuracy === null ? 'بدون پاسخ' : `${week.accuracy}%`],
+          cells: [week.answers, week.correct, week.accuracy === null ? 'بدون پاسخ' : `${week.accuracy}٪`],
         }))}
       />
     </figure>

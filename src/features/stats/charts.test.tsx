@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildDayCounts, heatmapDays, weeklyAccuracy, type AnswerLog } from '../../domain/activity';
 import type { ForecastDay } from '../../domain/forecast';
 import { ForecastChart } from './ForecastChart';
-import { HistoryHeatmap } from './HistoryHeatmap';
+import { monthLabel } from './chartFormat';
+import { dayDetail, HistoryHeatmap } from './HistoryHeatmap';
 import { WeeklyAccuracyChart } from './WeeklyAccuracyChart';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -74,7 +75,8 @@ describe('HistoryHeatmap', () => {
   it('lists each day with answers, with right and wrong, in its table', () => {
     render(<HistoryHeatmap days={days} />);
     const table = screen.getByRole('table');
-    expect(within(table).getByText('3 روز با پاسخ و 5 پاسخ در ۲۶ هفته گذشته')).toBeInTheDocument();
+    // The test's window has a phone's width: the last fifteen weeks.
+    expect(within(table).getByText('3 روز با پاسخ و 5 پاسخ در ۱۵ هفته گذشته')).toBeInTheDocument();
     expect(rowsOf(table)).toEqual([
       ['26 آذر', '1', '1', '0'],
       ['27 آذر', '1', '0', '1'],
@@ -94,7 +96,8 @@ describe('HistoryHeatmap', () => {
     fireEvent.keyDown(picker, { key: 'ArrowRight' });
     expect(picker).toHaveAttribute('aria-valuetext', '4 دی: 3 پاسخ (2 درست، 1 نادرست)');
     fireEvent.keyDown(picker, { key: 'Home' });
-    expect(picker).toHaveAttribute('aria-valuetext', '6 تیر: بدون پاسخ');
+    // The first Saturday of the fifteen weeks shown.
+    expect(picker).toHaveAttribute('aria-valuetext', dayDetail(days[(Math.ceil(days.length / 7) - 15) * 7]!));
   });
 
   it('shows the tapped day', () => {
@@ -102,11 +105,21 @@ describe('HistoryHeatmap', () => {
     if (typeof PointerEvent === 'undefined') vi.stubGlobal('PointerEvent', class extends MouseEvent {});
     const { container } = render(<HistoryHeatmap days={days} />);
     const svg = container.querySelector('svg')!;
-    // The fallback width of 320 gives (320 - 18) / 26 px per week; the last column, row 6 (Friday), is today.
-    const pitch = (320 - 18) / 26;
-    fireEvent.pointerDown(svg, { clientX: 24.5 * pitch, clientY: 18 + 6.5 * pitch });
+    // The fallback width of 320 gives (320 - 18) / 15 px per week; the last column, row 6 (Friday), is today.
+    const pitch = (320 - 18) / 15;
+    fireEvent.pointerDown(svg, { clientX: 13.5 * pitch, clientY: 18 + 6.5 * pitch });
     expect(screen.getByRole('slider')).toHaveAttribute('aria-valuetext', '27 آذر: 1 پاسخ (0 درست، 1 نادرست)');
     expect(screen.getByText('27 آذر: 1 پاسخ (0 درست، 1 نادرست)', { selector: 'p' })).toBeVisible();
+  });
+});
+
+describe('HistoryHeatmap on a phone', () => {
+  it('names the current month over the last weeks, even when it began a few days ago', () => {
+    const days = heatmapDays(buildDayCounts([]), '2027-01-02');
+    const { container } = render(<HistoryHeatmap days={days} />);
+    const months = [...container.querySelectorAll('svg text')].map((text) => text.textContent);
+    expect(months).toContain(monthLabel('2027-01-02'));
+    expect(screen.getByText('پاسخ‌های هر روز در ۱۵ هفته گذشته')).toBeInTheDocument();
   });
 });
 
@@ -116,13 +129,13 @@ describe('WeeklyAccuracyChart', () => {
   it('gives each week, newest first, with its accuracy or no answers', () => {
     const logs = [at(12, 19, true), at(12, 20, true), at(12, 24, false), at(12, 12, false), at(10, 3, true)];
     render(<WeeklyAccuracyChart weeks={weeklyAccuracy(buildDayCounts(logs), today)} />);
-    expect(screen.getByRole('img')).toHaveAccessibleName('دقت هفتگی در ۱۲ هفته گذشته، این هفته 67%');
+    expect(screen.getByRole('img')).toHaveAccessibleName('دقت هفتگی در ۱۲ هفته گذشته، این هفته 67٪');
     const rows = rowsOf(screen.getByRole('table'));
     expect(rows).toHaveLength(12);
-    expect(rows[0]).toEqual(['هفتهٔ 28 آذر', '3', '2', '67%']);
-    expect(rows[1]).toEqual(['هفتهٔ 21 آذر', '1', '0', '0%']);
+    expect(rows[0]).toEqual(['هفتهٔ 28 آذر', '3', '2', '67٪']);
+    expect(rows[1]).toEqual(['هفتهٔ 21 آذر', '1', '0', '0٪']);
     expect(rows[2]).toEqual(['هفتهٔ 14 آذر', '0', '0', 'بدون پاسخ']);
-    expect(rows[11]).toEqual(['هفتهٔ 11 مهر', '1', '1', '100%']);
+    expect(rows[11]).toEqual(['هفتهٔ 11 مهر', '1', '1', '100٪']);
   });
 
   it('says when there are no answers at all', () => {
