@@ -7,12 +7,24 @@ const plugin = vi.hoisted(() => ({
   saveBackup: vi.fn(),
   openExternalUrl: vi.fn(),
 }));
-vi.mock('@capacitor/core', () => ({ registerPlugin: (name: string) => (name === 'NativeBridge' ? plugin : undefined) }));
+// Whether the app runs in its native shell with the plug-in; the plain browser has neither.
+const platform = vi.hoisted(() => ({ native: true }));
+vi.mock('@capacitor/core', () => ({
+  Capacitor: { isNativePlatform: () => platform.native, isPluginAvailable: (name: string) => platform.native && name === 'NativeBridge' },
+  registerPlugin: (name: string) => (name === 'NativeBridge' ? plugin : undefined),
+}));
 
-const bridge = await import('./nativeBridge');
+/** The bridge as a page starts it: it asks the platform once. */
+async function freshBridge() {
+  vi.resetModules();
+  return import('./nativeBridge');
+}
+let bridge = await freshBridge();
 
-beforeEach(() => {
+beforeEach(async () => {
   for (const method of Object.values(plugin)) method.mockReset();
+  platform.native = true;
+  bridge = await freshBridge();
 });
 
 const request = { fileName: 'varzino_backup_2026-12-22.json', content: '{}', appFolder: 'Varzino' };
@@ -34,22 +46,19 @@ describe('native bridge wrappers when the plug-in fails', () => {
 });
 
 describe('native bridge wrappers in a browser without the plug-in', () => {
-  // Capacitor's own rejection when a plug-in has no implementation on this platform.
-  const missing = () => Object.assign(new Error('"NativeBridge" plugin is not implemented on web'), { code: 'UNIMPLEMENTED' });
-
   it.each([
-    ['speak', () => bridge.nativeSpeak({ text: 'Hallo' }), 'Native speak call failed:'],
-    ['downloadVoiceData', () => bridge.downloadVoiceData(), 'Native downloadVoiceData not available or failed:'],
-    ['openTtsSettings', () => bridge.openTtsSettings(), 'Native openTtsSettings not available:'],
-    ['saveBackup', () => bridge.saveBackup(request), 'Native saveBackup failed:'],
-    ['openExternalUrl', () => bridge.openExternalUrl('https://kelbora.example'), 'Native openExternalUrl not available:'],
-  ] as const)('%s logs the missing plug-in on the first call only, and still fails every call', async (method, call, warning) => {
-    const first = missing();
-    plugin[method].mockRejectedValueOnce(first).mockRejectedValue(missing());
+    ['speak', () => bridge.nativeSpeak({ text: 'Hallo' }), false],
+    ['downloadVoiceData', () => bridge.downloadVoiceData(), { success: false, message: 'NativeBridge is not available here' }],
+    ['openTtsSettings', () => bridge.openTtsSettings(), { success: false }],
+    ['saveBackup', () => bridge.saveBackup(request), { success: false }],
+    ['openExternalUrl', () => bridge.openExternalUrl('https://kelbora.example'), { success: false }],
+  ] as const)('%s makes no call, fails quietly, every time', async (method, call, expected) => {
+    platform.native = false;
+    bridge = await freshBridge();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    for (let i = 0; i < 3; i++) await expect(call()).resolves.not.toHaveProperty('success', true);
-    expect(plugin[method]).toHaveBeenCalledTimes(3);
-    expect(warn).toHaveBeenCalledExactlyOnceWith(warning, first);
+    for (let i = 0; i < 3; i++) await expect(call()).resolves.toEqual(expected);
+    expect(plugin[method]).not.toHaveBeenCalled();
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it('keeps logging every real failure of a plug-in that exists', async () => {

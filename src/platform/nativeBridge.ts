@@ -31,80 +31,69 @@ interface NativeBridgePlugin {
   openExternalUrl(request: { url: string }): Promise<Partial<BridgeResult> | undefined>;
 }
 
-// In a plain browser the plug-in has no implementation: every call rejects, and the wrappers report failure.
-// Capacitor is fetched at the first call, off the start path. The plug-in is a proxy that answers every
-// property, `then` included, so it travels wrapped rather than as a promise's value.
-let registered: Promise<{ plugin: NativeBridgePlugin }> | undefined;
-function nativeBridge(): Promise<{ plugin: NativeBridgePlugin }> {
-  registered ??= import('@capacitor/core').then(({ registerPlugin }) => ({ plugin: registerPlugin<NativeBridgePlugin>('NativeBridge') }));
+// In a plain browser the plug-in has no implementation: no call is made there at all, and each operation
+// reports failure quietly (the platform's own fallback answers instead). Capacitor is fetched at the first call,
+// off the start path. The plug-in is a proxy that answers every property, `then` included, so it travels wrapped
+// rather than as a promise's value.
+let registered: Promise<{ plugin: NativeBridgePlugin | null }> | undefined;
+function nativeBridge(): Promise<{ plugin: NativeBridgePlugin | null }> {
+  registered ??= import('@capacitor/core').then(({ Capacitor, registerPlugin }) => ({
+    plugin: Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('NativeBridge') ? registerPlugin<NativeBridgePlugin>('NativeBridge') : null,
+  }));
   registered.catch(() => (registered = undefined));
   return registered;
 }
 
 type Method = keyof NativeBridgePlugin;
-const reportedMissing = new Set<Method>();
+type Reply<M extends Method> = Awaited<ReturnType<NativeBridgePlugin[M]>>;
 
-/** Capacitor rejects with this code when no implementation of the plug-in exists on this platform. */
-function isMissingPlugin(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'UNIMPLEMENTED';
-}
-
-// A plain browser would otherwise log the same missing plug-in for every spoken word: once per method and page load.
-function warnFailure(method: Method, text: string, error: unknown): void {
-  if (isMissingPlugin(error)) {
-    if (reportedMissing.has(method)) return;
-    reportedMissing.add(method);
+/**
+ * One call of the plug-in: its reply, or `failed` (with the failure's warning in the diagnostic log) when the call
+ * rejects; `failed` without a warning where there is no plug-in to call.
+ */
+async function call<M extends Method>(
+  method: M,
+  request: Parameters<NativeBridgePlugin[M]>,
+  warning: string,
+  failed: (error?: unknown) => Reply<M>,
+): Promise<Reply<M>> {
+  try {
+    const { plugin } = await nativeBridge();
+    if (!plugin) return failed();
+    return await (plugin[method] as (...args: Parameters<NativeBridgePlugin[M]>) => Promise<Reply<M>>)(...request);
+  } catch (error) {
+    console.warn(warning, error);
+    return failed(error);
   }
-  console.warn(text, error);
 }
+
+const nothing = () => undefined;
 
 export async function nativeSpeak(request: SpeakRequest): Promise<boolean> {
-  try {
-    const reply = await (await nativeBridge()).plugin.speak({ lang: 'de', rate: 0.9, ...request });
-    return reply?.success === true;
-  } catch (error) {
-    warnFailure('speak', 'Native speak call failed:', error);
-    return false;
-  }
+  const reply = await call('speak', [{ lang: 'de', rate: 0.9, ...request }], 'Native speak call failed:', nothing);
+  return reply?.success === true;
 }
 
 export async function downloadVoiceData(lang = 'de'): Promise<VoiceDataResult> {
-  try {
-    return await (await nativeBridge()).plugin.downloadVoiceData({ lang });
-  } catch (error) {
-    warnFailure('downloadVoiceData', 'Native downloadVoiceData not available or failed:', error);
-    return { success: false, message: String(error) };
-  }
+  return call('downloadVoiceData', [{ lang }], 'Native downloadVoiceData not available or failed:', (error) => ({
+    success: false,
+    message: error === undefined ? 'NativeBridge is not available here' : String(error),
+  }));
 }
 
 export async function openTtsSettings(): Promise<BridgeResult> {
-  try {
-    const reply = await (await nativeBridge()).plugin.openTtsSettings();
-    return { success: reply?.success === true };
-  } catch (error) {
-    warnFailure('openTtsSettings', 'Native openTtsSettings not available:', error);
-    return { success: false };
-  }
+  const reply = await call('openTtsSettings', [], 'Native openTtsSettings not available:', nothing);
+  return { success: reply?.success === true };
 }
 
 export async function saveBackup(request: SaveBackupRequest): Promise<SaveBackupResult> {
-  try {
-    const reply = await (await nativeBridge()).plugin.saveBackup(request);
-    const result: SaveBackupResult = { success: reply?.success === true };
-    if (reply?.path !== undefined) result.path = reply.path;
-    return result;
-  } catch (error) {
-    warnFailure('saveBackup', 'Native saveBackup failed:', error);
-    return { success: false };
-  }
+  const reply = await call('saveBackup', [request], 'Native saveBackup failed:', nothing);
+  const result: SaveBackupResult = { success: reply?.success === true };
+  if (reply?.path !== undefined) result.path = reply.path;
+  return result;
 }
 
 export async function openExternalUrl(url: string): Promise<BridgeResult> {
-  try {
-    const reply = await (await nativeBridge()).plugin.openExternalUrl({ url });
-    return { success: reply?.success === true };
-  } catch (error) {
-    warnFailure('openExternalUrl', 'Native openExternalUrl not available:', error);
-    return { success: false };
-  }
+  const reply = await call('openExternalUrl', [{ url }], 'Native openExternalUrl not available:', nothing);
+  return { success: reply?.success === true };
 }

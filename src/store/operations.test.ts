@@ -195,7 +195,8 @@ describe('replaceFromBackup', () => {
   });
 
   it('refuses an incomplete card, changing nothing and taking no snapshot', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // A refused file is the learner's, not a fault of the app: a warning with its reasons.
+    const error = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await recordAnswer('alpha_1', true);
     const before = await readProgress();
     const withoutStreak: Partial<Card> = makeCard({ id: 'alpha_1', box: 3 });

@@ -55,7 +55,7 @@ export async function resetAllProgress(now: Date = new Date()): Promise<Replaced
 export async function replaceFromBackup(text: string, now: Date = new Date()): Promise<BackupRestore> {
   const parsed = parseBackup(text);
   if (!parsed.ok) {
-    console.error('Backup file refused:', parsed.reasons.join('; '));
+    console.warn('Backup file refused:', parsed.reasons.join('; '));
     return { status: 'refused', refusal: parsed.refusal };
   }
   const { cards, logs } = parsed;
@@ -86,7 +86,7 @@ export async function replaceFromBackup(text: string, now: Date = new Date()): P
 export async function mergeFromBackup(text: string, now: Date = new Date()): Promise<BackupMerge> {
   const parsed = parseBackup(text);
   if (!parsed.ok) {
-    console.error('Backup file refused:', parsed.reasons.join('; '));
+    console.warn('Backup file refused:', parsed.reasons.join('; '));
     return { status: 'refused', refusal: parsed.refusal };
   }
   const today = localDateString(now);
