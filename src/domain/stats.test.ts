@@ -5,7 +5,10 @@ import { DEFAULT_SETTINGS } from './startup';
 import { CATALOGUE, newCard } from './catalogue';
 import type { Card } from './records';
 import { applyAnswer } from './scheduler';
-import { accuracyPercent, phaseProgressOf, statsOf, tallyAfterAnswer, tallyOf } from './stats';
+import { accuracyPercent, phaseProgressOf, tallyAfterAnswer, tallyOf } from './stats';
+
+/** The statistics of a list of cards on a day, without the new-card cap. */
+const statsOf = (cards: Parameters<typeof tallyOf>[0], unlockAll: boolean, today: string) => tallyOf(cards, unlockAll, today).stats;
 import { computePhaseProgress, computeStatsTally } from '../store/statsReads';
 
 const TODAY = '2026-12-23';
@@ -17,7 +20,7 @@ function worked(pick: (card: Card, index: number) => boolean, change: (card: Car
 }
 const letters = (count = 30) => (card: Card, index: number) => card.itemType === 'alphabet' && index < count;
 
-describe('statsOf', () => {
+describe('the statistics of a list of cards', () => {
   it('describes a freshly seeded store', () => {
     expect(statsOf(seeded(), false, TODAY)).toEqual({
       totalCards: 1230,

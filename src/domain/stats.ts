@@ -27,11 +27,6 @@ export function accuracyPercent(successes: number, reviews: number): number {
 
 const NO_CAP = (unlockAll: boolean): TodayRules => ({ unlockAll, cap: null, introducedToday: 0 });
 
-/** The statistics of a list of cards on `today`; cards whose item the catalogue lacks count nowhere. */
-export function statsOf(allCards: readonly Card[], unlockAll: boolean, today: LocalDate): Stats {
-  return tallyOf(allCards, NO_CAP(unlockAll), today).stats;
-}
-
 /** The statistics with what it takes to move them on by one answer without reading every card again. */
 export interface StatsTally {
   stats: Stats;

@@ -1,4 +1,5 @@
 import { BarChart3, CalendarClock, CircleCheck, Flame, Loader, Lock, RefreshCw, Star, Target, Trophy, type LucideIcon } from 'lucide-react';
+import { CATALOGUE } from '../../domain/catalogue';
 import type { PhaseStatus, Stats } from '../../domain/stats';
 import { ForecastChart } from './ForecastChart';
 import { HistoryHeatmap } from './HistoryHeatmap';
@@ -12,7 +13,7 @@ export function percentOf(count: number, denominator: number): number {
 }
 
 /** The number of content items, used where the store holds no card yet. */
-const ALL_ITEMS = 1230;
+const ALL_ITEMS = CATALOGUE.length;
 
 const BOXES: readonly { box: number; name: string; days: string; description: string }[] = [
   { box: 1, name: 'خانه ۱', days: 'هر ۱ روز', description: 'یادگیری اولیه / کارت‌های نیازمند تکرار' },
