@@ -1,4 +1,5 @@
 import { addLocalDays, localDateString, type LocalDate } from './dates';
+import { wholePercent } from './percent';
 import type { ReviewLog } from './records';
 
 export type AnswerLog = Pick<ReviewLog, 'timestamp' | 'isCorrect'>;
@@ -128,10 +129,6 @@ export function bestStreak(counts: DayCounts): number {
   return best;
 }
 
-/** Nearest whole percent, halves up; division first, as the dashboard's accuracy. */
-function percent(correct: number, answers: number): number {
-  return Math.floor((correct / answers) * 100 + 0.5);
-}
 
 /** The last twelve Saturday-to-Friday weeks, oldest first; the last one is the current week so far. */
 export function weeklyAccuracy(counts: DayCounts, today: LocalDate, weeks: number = ACCURACY_WEEKS): WeekAccuracy[] {
@@ -146,7 +143,7 @@ export function weeklyAccuracy(counts: DayCounts, today: LocalDate, weeks: numbe
       answers += count?.answers ?? 0;
       correct += count?.correct ?? 0;
     }
-    result.push({ weekStart, answers, correct, accuracy: answers === 0 ? null : percent(correct, answers) });
+    result.push({ weekStart, answers, correct, accuracy: answers === 0 ? null : wholePercent(correct, answers) });
   }
   return result;
 }

@@ -1,5 +1,6 @@
 import { isCatalogueCard } from './catalogue';
 import type { LocalDate } from './dates';
+import { wholePercent } from './percent';
 import { PHASE_ITEM_TYPE, phaseProgressOf, progressOfMastered, type MasteredCounts, type PhaseProgress } from './phases';
 import type { Card } from './records';
 import { isDue } from './scheduler';
@@ -19,11 +20,8 @@ export interface Stats {
   rules?: TodayRules; // what today's figures were derived with: the unlock setting and the new-card cap
 }
 
-/** Percent of successes, to the nearest whole number, halves up; division before multiplication. */
-export function accuracyPercent(successes: number, reviews: number): number {
-  if (reviews === 0) return 0;
-  return Math.floor((successes / reviews) * 100 + 0.5);
-}
+/** Percent of successes, to the nearest whole number, halves up. */
+export const accuracyPercent = (successes: number, reviews: number): number => wholePercent(successes, reviews);
 
 const NO_CAP = (unlockAll: boolean): TodayRules => ({ unlockAll, cap: null, introducedToday: 0 });
 

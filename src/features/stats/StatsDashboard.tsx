@@ -1,5 +1,6 @@
 import { BarChart3, CalendarClock, CircleCheck, Flame, Loader, Lock, RefreshCw, Star, Target, Trophy, type LucideIcon } from 'lucide-react';
 import { CATALOGUE } from '../../domain/catalogue';
+import { wholePercent } from '../../domain/percent';
 import type { PhaseStatus, Stats } from '../../domain/stats';
 import { ForecastChart } from './ForecastChart';
 import { HistoryHeatmap } from './HistoryHeatmap';
@@ -7,10 +8,6 @@ import { WeeklyAccuracyChart } from './WeeklyAccuracyChart';
 import { boxColor } from '../../ui/boxColors';
 import { useActivity } from './useActivity';
 
-/** Nearest whole percent, halves up. */
-export function percentOf(count: number, denominator: number): number {
-  return Math.floor((count / denominator) * 100 + 0.5);
-}
 
 /** The number of content items, used where the store holds no card yet. */
 const ALL_ITEMS = CATALOGUE.length;
@@ -39,7 +36,7 @@ export function StatsDashboard({ stats, onRefreshStats }: StatsDashboardProps) {
   const activity = useActivity(stats, undefined, stats?.rules);
   if (!stats) return null;
   const denominator = stats.totalCards === 0 ? ALL_ITEMS : stats.totalCards;
-  const mastery = percentOf(stats.masteredCount, denominator);
+  const mastery = wholePercent(stats.masteredCount, denominator);
   const tiles: readonly { label: string; value: string; icon: LucideIcon; tone: string }[] = [
     { label: 'برای مرور امروز', value: String(stats.dueTodayCount), icon: CalendarClock, tone: 'text-amber-300' },
     { label: 'تسلط کامل', value: String(stats.masteredCount), icon: Trophy, tone: 'text-emerald-300' },
@@ -102,7 +99,7 @@ export function StatsDashboard({ stats, onRefreshStats }: StatsDashboardProps) {
         </div>
         {BOXES.map(({ box, name, days, description }) => {
           const count = stats.boxCounts[box] ?? 0;
-          const percent = percentOf(count, denominator);
+          const percent = wholePercent(count, denominator);
           const color = boxColor(box);
           return (
             <div key={box} data-testid={`box-${box}`} className="flex flex-col gap-1.5">
