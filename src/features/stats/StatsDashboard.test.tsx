@@ -112,7 +112,7 @@ describe('StatsDashboard', () => {
       const row = screen.getByText(label).closest('div')!.parentElement!;
       expect(row).toHaveTextContent(count);
       expect(within(row).getByRole('img', { name: mark })).toBeInTheDocument();
-      expect(within(row).getByRole('progressbar').firstElementChild).toHaveStyle({ width: `${filled}%` });
+      expect(within(row).getByRole('progressbar')).toHaveAttribute('aria-valuenow', String(filled));
     }
   });
 

@@ -6,6 +6,7 @@ import { ForecastChart } from './ForecastChart';
 import { HistoryHeatmap } from './HistoryHeatmap';
 import { WeeklyAccuracyChart } from './WeeklyAccuracyChart';
 import { boxColor } from '../../ui/boxColors';
+import { ProgressBar } from '../../ui/ProgressBar';
 import { useActivity } from './useActivity';
 
 
@@ -151,18 +152,7 @@ function StreakTile({ label, days, testId }: { label: string; days: number; test
 }
 
 function Bar({ percent, className, label }: { percent: number; className: string; label: string }) {
-  return (
-    <div
-      role="progressbar"
-      aria-label={label}
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={percent}
-      className="h-2 overflow-hidden rounded-full bg-slate-800"
-    >
-      <div className={`h-full rounded-full ${className}`} style={{ width: `${Math.min(100, percent)}%` }} />
-    </div>
-  );
+  return <ProgressBar value={percent} max={100} label={label} fill={className} />;
 }
 
 function PhaseRow({ status, label, bar, canLock }: { status: PhaseStatus; label: string; bar: string; canLock: boolean }) {

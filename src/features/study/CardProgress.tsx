@@ -1,5 +1,6 @@
 import { BOX_INTERVAL_DAYS } from '../../domain/scheduler';
 import { boxColor } from '../../ui/boxColors';
+import { ProgressBar } from '../../ui/ProgressBar';
 import { memo } from 'react';
 
 interface CardProgressProps {
@@ -18,21 +19,15 @@ export const CardProgress = memo(function CardProgress({ position, queueLength, 
           {`خانه ${box} (مرور هر ${BOX_INTERVAL_DAYS[box] ?? 1} روز)`}
         </span>
       </div>
-      <div
-        className="h-1.5 overflow-hidden rounded-full bg-slate-800"
-        role="progressbar"
-        aria-label="پیشرفت مرور"
-        aria-valuemin={1}
-        aria-valuemax={queueLength}
-        aria-valuenow={position + 1}
-        aria-valuetext={`کارت ${position + 1} از ${queueLength}`}
-      >
-        {/* Scaled rather than resized: a transform moves on the compositor, a width change lays the page out every frame. */}
-        <div
-          className="h-full origin-right rounded-full bg-rose-500 transition-transform duration-300 motion-reduce:transition-none"
-          style={{ transform: `scaleX(${(position + 1) / queueLength})` }}
-        />
-      </div>
+      <ProgressBar
+        value={position + 1}
+        min={1}
+        max={queueLength}
+        label="پیشرفت مرور"
+        valueText={`کارت ${position + 1} از ${queueLength}`}
+        fill="bg-rose-500"
+        height="h-1.5"
+      />
     </div>
   );
 });
