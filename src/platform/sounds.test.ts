@@ -44,6 +44,8 @@ function fakeGain() {
 }
 
 let contexts: FakeAudioContext[];
+/** Past the promise callbacks of a resume that has answered. */
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   resetAudioForTests();
@@ -87,11 +89,41 @@ describe('playSound', () => {
     expect(stage!.connect).toHaveBeenCalledWith(contexts[0]!.destination);
   });
 
-  it('shares one context across many tones and resumes it from the tap', () => {
+  it('shares one context across many tones and asks it to resume once while that resume is on its way', async () => {
+    // A phone takes its time to start the audio: the resume stays pending until released.
+    let release!: () => void;
+    const started = new Promise<void>((resolve) => (release = resolve));
+    playSound('flip');
+    const context = contexts[0]!;
+    await settled();
+    // Suspended again (the phone locked its screen), and slow to come back.
+    context.state = 'suspended';
+    context.resume.mockImplementation(async () => {
+      await started;
+      context.state = 'running';
+    });
+    context.resume.mockClear();
     for (let i = 0; i < 100; i += 1) playSound(i % 2 ? 'correct' : 'wrong');
     expect(FakeAudioContext.created).toBe(1);
-    expect(contexts[0]!.oscillators).toHaveLength(100);
-    expect(contexts[0]!.resume).toHaveBeenCalled();
+    expect(context.oscillators).toHaveLength(101);
+    expect(context.resume).toHaveBeenCalledTimes(1);
+    release();
+    await vi.waitFor(() => expect(context.state).toBe('running'));
+    playSound('flip');
+    expect(context.resume).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks again on the next tap after a resume the browser refused', async () => {
+    playSound('flip');
+    const context = contexts[0]!;
+    await settled();
+    context.state = 'suspended';
+    context.resume.mockRejectedValueOnce(new Error('not allowed'));
+    playSound('flip');
+    await settled();
+    expect(console.warn).toHaveBeenCalledWith('Web Audio error:', expect.any(Error));
+    playSound('flip');
+    expect(context.resume).toHaveBeenCalledTimes(3);
   });
 
   it('ignores a kind it does not know, silently', () => {
