@@ -76,6 +76,23 @@ describe('initializeDatabase on an empty store', () => {
     expect(info).not.toHaveBeenCalled();
   });
 
+  it('reads no card keys on the everyday start of a current, complete store', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    await initializeDatabase();
+    const keyReads = vi.spyOn(IDBObjectStore.prototype, 'getAllKeys');
+    await initializeDatabase();
+    expect(keyReads).not.toHaveBeenCalled();
+  });
+
+  it('still reconciles a store whose count differs from the catalogue: foreign cards, a missing one', async () => {
+    const kept = workedStore().filter((card) => card.id !== 'alpha_3');
+    await bulkAddCards([...kept, { ...kept[0]!, id: 'word_5000', targetId: 'word_5000' }, { ...kept[0]!, id: 'word_5001', targetId: 'word_5001' }]);
+    await putSettings({ ...DEFAULT_SETTINGS });
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    await initializeDatabase();
+    expect(await getCard('alpha_3')).toMatchObject({ box: 1, reviewCount: 0 });
+  });
+
   it('gives a current store that lacks cards (a partial restore, a letter) fresh ones, touching no stored card', async () => {
     const kept = workedStore().filter((card) => !['alpha_3', 'word_10', 'sent_200'].includes(card.id));
     await bulkAddCards(kept);

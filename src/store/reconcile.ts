@@ -1,4 +1,5 @@
 // The start of every launch, against the catalogue the app ships.
+import { CATALOGUE } from '../domain/catalogue';
 import { localDateString } from '../domain/dates';
 import { onResult, transact } from './idb';
 import { store } from './operations';
@@ -25,22 +26,28 @@ export function reconcileWithCatalogue(
       for (const card of plan.adds) cardStore.add(card);
       if (plan.settings) store(scope, 'settings').put(plan.settings);
     };
-    onResult(scope, cardStore.getAllKeys(), (keys) => {
+    onResult(scope, cardStore.count(), (count) => {
       onResult(scope, store(scope, 'settings').get(SETTINGS_KEY), (settings: Settings | undefined) => {
-        if (keys.length === 0) {
+        if (count === 0) {
           const seed = planSeed(today);
           apply(seed);
           // Told once the writes are issued, outside this callback, so the commit is not held up by the listener.
           if (onSeed) setTimeout(() => onSeed(seed.adds, seed.settings!));
           return;
         }
-        const storedIds = new Set(keys as string[]);
-        if (isCurrentDataset(settings)) return apply(planReconcile(storedIds, today));
-        onResult(scope, cardStore.getAll(), (stored: Card[]) => {
-          const migration = planMigration(stored, settings, today);
-          apply(migration);
-          for (const card of migration.adds) storedIds.add(card.id);
-          apply(planReconcile(storedIds, today));
+        // The everyday start: the dataset is current and the store holds as many cards as the catalogue has items.
+        // Every path that stores cards gives each catalogue item its card (a restore and a merge add the missing
+        // ones), so the count is enough, and the keys of every card are not read at each launch.
+        if (isCurrentDataset(settings) && count === CATALOGUE.length) return;
+        onResult(scope, cardStore.getAllKeys(), (keys) => {
+          const storedIds = new Set(keys as string[]);
+          if (isCurrentDataset(settings)) return apply(planReconcile(storedIds, today));
+          onResult(scope, cardStore.getAll(), (stored: Card[]) => {
+            const migration = planMigration(stored, settings, today);
+            apply(migration);
+            for (const card of migration.adds) storedIds.add(card.id);
+            apply(planReconcile(storedIds, today));
+          });
         });
       });
     });
