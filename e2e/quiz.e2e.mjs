@@ -19,9 +19,11 @@ function optionButtons(page) {
 
 export default [
   {
-    name: 'a ten-question quiz scores its right answers and moves exactly those words to box 2',
+    name: 'a ten-question quiz scores its right answers, shows each word’s forms, and moves exactly those words to box 2',
     async run(context, baseUrl) {
-      const translationOf = new Map((await loadWords()).map((word) => [word.german, word.translation_fa]));
+      const words = await loadWords();
+      const translationOf = new Map(words.map((word) => [word.german, word.translation_fa]));
+      const wordOf = new Map(words.map((word) => [word.german, word]));
       const page = await openApp(context, baseUrl);
       await showTab(page, 'quiz');
 
@@ -45,6 +47,12 @@ export default [
         await expectCount(page.getByRole('img', { name: 'پاسخ نادرست' }), wrong ? 1 : 0);
         await expectCount(page.getByRole('img', { name: 'پاسخ درست' }), texts.filter((text) => text === right).length);
         for (let index = 0; index < 4; index += 1) assert.ok(await options.nth(index).isDisabled(), 'an answered question takes no second answer');
+        // A noun's plural or a verb's forms under the answer; nothing for other words.
+        const { plural_de, present_de, perfect_de } = wordOf.get(german);
+        const forms = page.getByTestId('answer-forms');
+        if (plural_de && plural_de !== '-' && plural_de !== german) await forms.getByText(plural_de, { exact: true }).waitFor();
+        else if (present_de) for (const form of [present_de, perfect_de]) await forms.getByText(form, { exact: true }).waitFor();
+        else if (plural_de === undefined) await expectCount(forms, 0);
 
         const last = number === QUESTIONS;
         await page.getByRole('button', { name: last ? 'مشاهده نتیجه' : 'سوال بعدی' }).click();
