@@ -39,10 +39,11 @@ export default [
       assert.match(await activity.getByTestId('streak-best').innerText(), /\n1 روز$/);
       assert.match(
         await activity.getByRole('img', { name: /^پیش\u200cبینی مرور/ }).getAttribute('aria-label'),
-        /^پیش\u200cبینی مرور: 1230 کارت در 14 روز آینده، 1227 کارت امروز$/,
+        // What a due run would offer: the letters only, while the words and sentences are locked.
+        /^پیش\u200cبینی مرور: 30 کارت در 14 روز آینده، 27 کارت امروز$/,
       );
       assert.equal(await activity.getByRole('table', { name: '1 روز با پاسخ و 3 پاسخ در ۲۶ هفته گذشته' }).count(), 1);
-      assert.equal(await activity.getByRole('img', { name: 'دقت هفتگی در ۱۲ هفته گذشته، این هفته 100%' }).count(), 1);
+      assert.equal(await activity.getByRole('img', { name: 'دقت هفتگی در ۱۲ هفته گذشته، این هفته 100٪' }).count(), 1);
     },
   },
 ];
