@@ -122,3 +122,27 @@ describe('merging after a reset on this device', () => {
     expect((await listCards()).find((card) => card.id === 'alpha_4')!.box).toBe(2);
   });
 });
+
+describe('a long restore or merge', () => {
+  it('tells how many log entries it has written of all, as they are written, the last report the whole', async () => {
+    const { replaceFromBackup } = await import('./replacements');
+    const logs = Array.from({ length: 1203 }, (_, i) => ({
+      cardId: `alpha_${(i % 30) + 1}`,
+      itemType: 'alphabet',
+      isCorrect: true,
+      boxBefore: 1,
+      boxAfter: 2,
+      timestamp: new Date(EVENING.getTime() - i * 60_000).toISOString(),
+    }));
+    const file = JSON.stringify({ ...JSON.parse(await buildBackupDocument()), logs });
+    const reports: [number, number][] = [];
+    await replaceFromBackup(file, later(1), (written, total) => reports.push([written, total]));
+    expect(reports).toEqual([[500, 1203], [1000, 1203], [1203, 1203]]);
+    // Another device's answers, half a minute apart from these: the merge writes both logs.
+    const other = logs.map((log) => ({ ...log, timestamp: new Date(Date.parse(log.timestamp) + 30_000).toISOString() }));
+    const merged: [number, number][] = [];
+    await mergeFromBackup(JSON.stringify({ ...JSON.parse(file), logs: other }), later(2), (written, total) => merged.push([written, total]));
+    expect(merged.at(-1)).toEqual([2406, 2406]);
+    expect(merged).toHaveLength(5);
+  });
+});

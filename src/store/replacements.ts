@@ -33,6 +33,21 @@ export type BackupRestore =
 
 type ReplaceCause = Extract<StoreChange, { kind: 'replaced' }>['cause'];
 
+/** How far a long restore or merge has come: log entries written of all it writes. */
+export type ProgressReport = (written: number, total: number) => void;
+
+// Reported once per this many entries written, so the report itself costs the transaction nothing it feels.
+const REPORT_EVERY = 500;
+
+/** Adds `logs` to the log store, telling `onProgress` every few hundred entries as their writes succeed. */
+function addLogs(logStore: IDBObjectStore, logs: readonly ReviewLog[], onProgress?: ProgressReport): void {
+  const total = logs.length;
+  logs.forEach((log, index) => {
+    const request = logStore.add(log);
+    if (onProgress && ((index + 1) % REPORT_EVERY === 0 || index + 1 === total)) request.onsuccess = () => onProgress(index + 1, total);
+  });
+}
+
 /** Every card back in box 1, due today, favourites kept, and the log emptied: all of it or none of it. */
 export async function resetAllProgress(now: Date = new Date()): Promise<Replaced> {
   const today = localDateString(now);
@@ -52,7 +67,7 @@ export async function resetAllProgress(now: Date = new Date()): Promise<Replaced
  * lacks get a fresh card in the same transaction, so every phase can still be completed.
  * A file that is refused changes nothing; a storage failure rejects, and nothing changes either.
  */
-export async function replaceFromBackup(text: string, now: Date = new Date()): Promise<BackupRestore> {
+export async function replaceFromBackup(text: string, now: Date = new Date(), onProgress?: ProgressReport): Promise<BackupRestore> {
   const parsed = parseBackup(text);
   if (!parsed.ok) {
     console.warn('Backup file refused:', parsed.reasons.join('; '));
@@ -69,7 +84,7 @@ export async function replaceFromBackup(text: string, now: Date = new Date()): P
       if (logs) {
         const logStore = store(scope, 'reviewLogs');
         logStore.clear();
-        for (const log of logs) logStore.add(log);
+        addLogs(logStore, logs, onProgress);
       }
       return () => undefined;
     }),
@@ -83,7 +98,7 @@ export async function replaceFromBackup(text: string, now: Date = new Date()): P
  * Read by the same parser as a restore, with the same refusals; one transaction after a safety copy. A card or
  * answer stored by another tab between the first read and the transaction is merged again inside it.
  */
-export async function mergeFromBackup(text: string, now: Date = new Date()): Promise<BackupMerge> {
+export async function mergeFromBackup(text: string, now: Date = new Date(), onProgress?: ProgressReport): Promise<BackupMerge> {
   const parsed = parseBackup(text);
   if (!parsed.ok) {
     console.warn('Backup file refused:', parsed.reasons.join('; '));
@@ -107,7 +122,7 @@ export async function mergeFromBackup(text: string, now: Date = new Date()): Pro
           cardStore.clear();
           logStore.clear();
           for (const card of merged.cards) cardStore.add(card);
-          for (const log of merged.logs) logStore.add(log);
+          addLogs(logStore, merged.logs, onProgress);
           if (unlock(device.settings)) store(scope, 'settings').put({ ...device.settings!, unlockAllPhases: true });
         };
         // Unchanged since the first read: the same number of entries up to the same newest key, the same cards.
