@@ -1,6 +1,7 @@
 // Every view follows every announcement of the store, without a reload or a tab switch.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LETTERS } from '../content/letters';
 import type { StoreChange } from '../store/changes';
 import { addLog, bulkPutCards, clearLogs, getCard, getSettings, listCardsByType, putCard, putSettings } from '../store/db';
 import { updateLearnerSettings } from '../store/liveSettings';
@@ -50,6 +51,12 @@ async function booted() {
   await waitFor(() => expect(pill()).toContain('30'));
 }
 
+/** A letter other than the one on the card: still ahead in the run. */
+function letterNotShown(): string {
+  const shown = screen.getByTestId('study-card').querySelector('bdi')!.textContent;
+  return LETTERS.find((letter) => `${letter.upper} ${letter.lower}` !== shown)!.id;
+}
+
 /** What another tab of the app does: its own write, then the announcement on the shared channel. */
 async function inAnotherTab(write: () => Promise<StoreChange>) {
   const change = await write();
@@ -76,7 +83,11 @@ async function throughThePanel(change: () => Promise<unknown>) {
 
 describe('the views follow the store', () => {
   it.each<[string, () => Promise<unknown>, { pill: string; goal: string; card: string | null }]>([
-    ['an answer in another tab', () => inAnotherTab(() => answerElsewhere('alpha_1', true)), { pill: '29', goal: '1 از 20', card: 'کارت 1 از 30' }],
+    [
+      'an answer in another tab, of a card still ahead in this run',
+      () => inAnotherTab(() => answerElsewhere(letterNotShown(), true)),
+      { pill: '29', goal: '1 از 20', card: 'کارت 1 از 29' },
+    ],
     [
       'a reset in the panel',
       async () => {

@@ -43,19 +43,6 @@ export function EndView({ mode, answeredCount, summary, streak, goalReached, new
       </p>
       {summaryLine && <p className="text-sm font-bold text-slate-100">{summaryLine}</p>}
       {goalReached && <p className="text-sm font-bold text-emerald-300">{goalLineText(streak)}</p>}
-      {newWaiting > 0 && (
-        <div className="flex w-full max-w-md flex-col gap-2 rounded-2xl border border-sky-500/30 bg-sky-500/10 p-3">
-          <p className="text-sm leading-6 text-sky-100">{`سهم کارت‌های جدید امروز تمام شد؛ ${newWaiting} کارت جدید دیگر در این مرحله منتظر است.`}</p>
-          <button
-            type="button"
-            onClick={onMoreNewCards}
-            className="flex min-h-11 items-center justify-center gap-2 rounded-xl bg-sky-700 px-4 py-2 text-sm font-bold text-white hover:bg-sky-600"
-          >
-            <Plus aria-hidden="true" className="h-4 w-4" />
-            کارت‌های جدید بیشتر برای امروز
-          </button>
-        </div>
-      )}
       <div className="flex w-full max-w-md flex-row gap-2">
         <button
           type="button"
@@ -74,6 +61,20 @@ export function EndView({ mode, answeredCount, summary, streak, goalReached, new
           تازه‌سازی
         </button>
       </div>
+      {/* After the two buttons, which stay within reach on a small phone. */}
+      {newWaiting > 0 && (
+        <div className="flex w-full max-w-md flex-col gap-2 rounded-2xl border border-sky-500/30 bg-sky-500/10 p-3">
+          <p className="text-sm leading-6 text-sky-100">{`سهم کارت‌های جدید امروز تمام شد؛ ${newWaiting} کارت جدید دیگر در این مرحله منتظر است.`}</p>
+          <button
+            type="button"
+            onClick={onMoreNewCards}
+            className="flex min-h-11 items-center justify-center gap-2 rounded-xl bg-sky-700 px-4 py-2 text-sm font-bold text-white hover:bg-sky-600"
+          >
+            <Plus aria-hidden="true" className="h-4 w-4" />
+            کارت‌های جدید بیشتر برای امروز
+          </button>
+        </div>
+      )}
     </section>
   );
 }

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import type { RandomInt } from '../../domain/random';
 import type { AnswerChange } from '../../domain/stats';
 import { afterNextPaint } from '../../ui/afterPaint';
@@ -8,6 +8,7 @@ import { useShellShown } from '../../ui/shellShown';
 import { scrollToTop } from '../../ui/scroll';
 import { useStableHandler } from '../../ui/useStableHandler';
 import { AnswerBar } from './AnswerBar';
+import { BackupReminder } from './BackupReminder';
 import { CardProgress } from './CardProgress';
 import { DirectionChip } from './DirectionChip';
 import { EndView } from './EndView';
@@ -72,6 +73,8 @@ export const StudyScreen = memo(function StudyScreen({ onStatsUpdate, autoPlayAu
   useGradingKeys(shown && cardShown, answer, session.flip);
   useUndoKey(shown && session.canUndo && !loading, undo);
 
+  // Made once per direction, so the memoised mode bar is left alone by the screen's other renders.
+  const directionChip = useMemo(() => <DirectionChip direction={settings.cardDirection} />, [settings.cardDirection]);
   const selectPhase = useStableHandler((phase: Phase) => {
     setLockedTapped(null);
     session.selectPhase(phase);
@@ -103,19 +106,25 @@ export const StudyScreen = memo(function StudyScreen({ onStatsUpdate, autoPlayAu
   return (
     // Positioned, so the card drawn ahead takes the width of the card shown.
     <div className="relative flex flex-col gap-3">
+      <BackupReminder />
       <PhaseTiles progress={session.phaseProgress} selected={session.selectedPhase} onSelect={selectPhase} onLocked={showLocked} />
       {lockedTapped !== null && !session.loading ? (
         <LockNotice phase={lockedTapped} progress={session.phaseProgress} withProgress onOpenSettings={onOpenSettings} />
       ) : (
         <LockNotice phase={session.selectedPhase} progress={session.phaseProgress} />
       )}
-      <ModeBar mode={session.mode} dueCount={session.dueLeft} queueLength={session.queueLength} onSelect={session.selectMode} />
+      <ModeBar
+        mode={session.mode}
+        dueCount={session.dueLeft}
+        queueLength={session.queueLength}
+        onSelect={session.selectMode}
+        direction={directionChip}
+      />
       {session.mode === 'due' && session.loadedToday?.cap != null && (
         <NewCardAllowance used={session.loadedToday.introducedToday + session.newAnswered} cap={session.loadedToday.cap} />
       )}
       <div className="flex min-h-11 items-center justify-between gap-2">
         {session.answersToday !== null ? <GoalMeter answered={session.answersToday} goal={settings.dailyGoal} /> : <span className="flex-1" />}
-        <DirectionChip direction={settings.cardDirection} />
         {undoButton}
       </div>
       {session.undoFailure && <UndoFailureNotice failure={session.undoFailure} />}

@@ -356,8 +356,10 @@ export function useStudySession({
   // once the settings panel closes when it was made there.
   const stale = useRef(false);
   const reloadNow = useRef(reload);
+  const modeLive = useRef(mode);
   useEffect(() => {
     reloadNow.current = reload;
+    modeLive.current = mode;
   });
   useEffect(
     () =>
@@ -369,6 +371,15 @@ export function useStudySession({
             // This screen counts its own answers as it makes them; the goal meter follows the other tabs'.
             if (remote && answersTodayLive.current !== null && logDay(change.log.timestamp) === today) {
               countAnswers(Math.max(0, answersTodayLive.current + (change.kind === 'answer' ? 1 : -1)));
+            }
+            // A card still ahead in this due run, answered in another tab, is no longer due: the run drops it,
+            // so its count and its cards agree with the other tab's.
+            if (remote && change.kind === 'answer' && modeLive.current === 'due' && !isDue(change.after, today)) {
+              const ahead = livePosition.current + 1;
+              setQueue((cards) => {
+                const at = cards.findIndex((card, index) => index >= ahead && card.id === change.after.id);
+                return at < 0 ? cards : [...cards.slice(0, at), ...cards.slice(at + 1)];
+              });
             }
             return;
           case 'replaced':
