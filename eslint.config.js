@@ -58,17 +58,6 @@ export default tseslint.config(
   { files: ['src/domain/**/*.ts'], rules: { '@typescript-eslint/no-restricted-imports': restrict(DOMAIN_ONLY) } },
   { files: ['src/content/**/*.ts'], rules: { '@typescript-eslint/no-restricted-imports': restrict(ABOVE('The catalogue', 'app', 'features', 'ui', 'store', 'platform', 'domain')) } },
   {
-    // Flagged in the settings panel, whose logic is being rewritten with the store: a notice cleared in the
-    // opening effect, and the backdrop's close-on-tap (Escape closes it from the keyboard).
-    files: ['src/features/settings/SettingsPanel.tsx'],
-    rules: {
-      'react-hooks/set-state-in-effect': 'off',
-      'jsx-a11y/click-events-have-key-events': 'off',
-      'jsx-a11y/no-static-element-interactions': 'off',
-      'jsx-a11y/no-noninteractive-element-interactions': 'off',
-    },
-  },
-  {
     // Tests set up and inspect the database directly.
     files: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'bench/**/*.ts'],
     rules: { '@typescript-eslint/no-restricted-imports': 'off' },

@@ -96,7 +96,9 @@ export default [
         `file name ${file.name} carries no UTC date of ${file.dates.join(' / ')}`,
       );
       const document = JSON.parse(file.text);
-      assert.deepEqual(Object.keys(document), ['version', 'app', 'exportDate', 'cards', 'logs']);
+      // The unlock setting rides along, for a merge on another device.
+      assert.deepEqual(Object.keys(document), ['version', 'app', 'exportDate', 'cards', 'logs', 'settings']);
+      assert.deepEqual(document.settings, { unlockAllPhases: false });
       assert.equal(document.version, 2);
       assert.equal(document.app, 'Varzino');
       assert.match(document.exportDate, /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);

@@ -63,6 +63,15 @@ export async function closeSettings(page) {
   await page.getByRole('dialog').waitFor({ state: 'detached' });
 }
 
+export const SNAPSHOTS_HEADING = 'نسخه\u200cهای خودکار پیشرفت';
+
+/** Unfolds the open settings panel's list of safety copies, which starts folded. */
+export async function openSnapshots(dialog) {
+  const fold = dialog.locator('details').filter({ has: dialog.page().getByRole('heading', { name: SNAPSHOTS_HEADING }) });
+  if (!(await fold.evaluate((details) => details.open))) await fold.locator('summary').click();
+  return fold;
+}
+
 /** The "N کارت (P%)" line of one box on the statistics dashboard. */
 export function boxLine(page, box) {
   return page.getByTestId(`box-${box}`).getByText(/کارت \(/);

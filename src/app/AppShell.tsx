@@ -13,6 +13,7 @@ import { computeStatsTally } from '../store/statsReads';
 import { tallyAfterAnswer, type AnswerChange, type Stats, type StatsTally } from '../domain/stats';
 import { AppHeader } from './AppHeader';
 import { BottomNav } from './BottomNav';
+import { ResetUndoToast } from './ResetUndoToast';
 import { Alphabet, Dashboard, preloadTheRest, Quiz, Sentences, Settings, Vocabulary } from './lazyScreens';
 import { StudyScreen } from '../features/study/StudyScreen';
 import { readFirstQueue, seededStudyStore } from '../features/study/useStudySession';
@@ -79,6 +80,9 @@ export function AppShell({ started, startup }: AppShellProps) {
   const [settingsMounted, setSettingsMounted] = useState(false);
   const bootRun = useRef(0);
   const cancelSnapshot = useRef<(() => void) | undefined>(undefined);
+  // The copy a reset in the panel took, offered for its undo once the panel has closed.
+  const [resetUndo, setResetUndo] = useState<number | null>(null);
+  const dismissResetUndo = useCallback(() => setResetUndo(null), []);
 
   const refreshStats = useCallback(async () => {
     // Refreshes overlap (answers come faster than the store); only the newest may set the figures.
@@ -190,6 +194,7 @@ export function AppShell({ started, startup }: AppShellProps) {
     setAutoPlayAudio(next);
   }, [autoPlayAudio]);
   const openSettings = useCallback(() => {
+    setResetUndo(null);
     setSettingsMounted(true);
     setSettingsOpen(true);
   }, []);
@@ -236,6 +241,7 @@ export function AppShell({ started, startup }: AppShellProps) {
           </ScreenBoundary>
         </main>
         <BottomNav activeTab={activeTab} onSelectTab={setActiveTab} dueCount={stats?.dueTodayCount ?? 0} />
+        {resetUndo !== null && !settingsOpen && <ResetUndoToast key={resetUndo} snapshotId={resetUndo} onDone={dismissResetUndo} />}
         {settingsMounted && (
           // Its own boundary: a panel still on its way shows nothing, and one that could not be fetched leaves the screen usable.
           <ScreenBoundary>
@@ -246,6 +252,7 @@ export function AppShell({ started, startup }: AppShellProps) {
                 onStatsUpdate={ignoreStatsUpdate}
                 autoPlayAudio={autoPlayAudio}
                 onToggleAutoPlay={toggleAutoPlay}
+                onResetUndoable={setResetUndo}
               />
             </Suspense>
           </ScreenBoundary>

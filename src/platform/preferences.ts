@@ -35,3 +35,34 @@ export function writeGoalMarkedOn(day: string): void {
     console.warn('Preference could not be saved:', error);
   }
 }
+
+export const LAST_BACKUP_KEY = 'last_backup_at';
+export const BACKUP_OFFERED_KEY = 'backup_reminder_on';
+
+/**
+ * When the progress was last downloaded or shared (an ISO instant), and the local day the study screen last
+ * offered a backup; kept beside the progress, so the reminder knows how much a cleared browser would take.
+ */
+export function readBackupHistory(): { lastBackupAt: string | null; offeredOn: string | null } {
+  try {
+    return { lastBackupAt: localStorage.getItem(LAST_BACKUP_KEY), offeredOn: localStorage.getItem(BACKUP_OFFERED_KEY) };
+  } catch {
+    return { lastBackupAt: null, offeredOn: null };
+  }
+}
+
+export function writeLastBackupAt(moment: Date): void {
+  try {
+    localStorage.setItem(LAST_BACKUP_KEY, moment.toISOString());
+  } catch (error) {
+    console.warn('Preference could not be saved:', error);
+  }
+}
+
+export function writeBackupOfferedOn(day: string): void {
+  try {
+    localStorage.setItem(BACKUP_OFFERED_KEY, day);
+  } catch (error) {
+    console.warn('Preference could not be saved:', error);
+  }
+}

@@ -111,6 +111,16 @@ export function answersOn(now: Date = new Date()): Promise<number> {
   });
 }
 
+/** The log entries stamped after the instant `since` (ISO-8601, UTC), or every entry when it is null. */
+export function countAnswersSince(since: string | null): Promise<number> {
+  return transact(['reviewLogs'], 'readonly', (scope) => {
+    let count = 0;
+    const after = since === null ? undefined : IDBKeyRange.lowerBound(since, true);
+    onResult(scope, store(scope, 'reviewLogs').index('timestamp').count(after), (value) => (count = value));
+    return () => count;
+  });
+}
+
 /** The log timestamps of the local day of `now`. */
 function localDayOf(now: Date): IDBKeyRange {
   const start = new Date(now.getFullYear(), now.getMonth(), now.getDate());

@@ -7,10 +7,13 @@ import { dbForTests, getCard, getSettings, listLogs, putCard, putSettings, addLo
 import { listSnapshots, replaceFromBackup, resetAllProgress, restoreSnapshot, takeSnapshot } from '../../store/replacements';
 import { recordAnswer, setUnlockAllPhases } from '../../store/operations';
 import { DEFAULT_SETTINGS } from '../../domain/startup';
+import type { GermanVoiceStatus } from '../../platform/voices';
+import { useGermanVoice } from '../../ui/useGermanVoice';
 import { deferred, freshDatabase, makeCard } from '../../test/store';
 import { MAKER_URL, MAX_BACKUP_BYTES, NOTICES, SettingsPanel } from './SettingsPanel';
 
 vi.mock('../../platform/speech', () => ({ speak: vi.fn() }));
+vi.mock('../../ui/useGermanVoice', () => ({ useGermanVoice: vi.fn() }));
 vi.mock('../../store/operations', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../store/operations')>();
   return {
@@ -73,6 +76,7 @@ beforeEach(async () => {
   await putSettings(settings());
   heldOperations.forEach((operation, index) => vi.mocked(operation).mockImplementation(realOperations[index] as never));
   vi.mocked(speak).mockReset();
+  vi.mocked(useGermanVoice).mockReturnValue('available');
   vi.mocked(downloadVoiceData).mockResolvedValue({ success: true });
   vi.mocked(openTtsSettings).mockResolvedValue({ success: true });
   vi.mocked(openExternalUrl).mockResolvedValue({ success: true });
@@ -81,7 +85,7 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers());
 
 function renderPanel({ autoPlayAudio = false } = {}) {
-  const handlers = { onClose: vi.fn(), onStatsUpdate: vi.fn(), onToggleAutoPlay: vi.fn() };
+  const handlers = { onClose: vi.fn(), onStatsUpdate: vi.fn(), onToggleAutoPlay: vi.fn(), onResetUndoable: vi.fn() };
   const panel = (isOpen: boolean) => <SettingsPanel isOpen={isOpen} autoPlayAudio={autoPlayAudio} {...handlers} />;
   const view = render(panel(true));
   return {
@@ -103,6 +107,9 @@ const settle = () =>
     }
   });
 const notice = () => screen.queryByTestId('settings-notice');
+const sheet = () => screen.getByRole('dialog') as HTMLDialogElement;
+/** What the platform does on Escape: a cancel event, which the panel may refuse. */
+const pressEscape = () => fireEvent(sheet(), new Event('cancel', { cancelable: true }));
 const button = (name: string) => screen.getByRole('button', { name });
 const unlockSwitch = () => screen.getByRole('switch', { name: T.unlock });
 const isGreen = (el: HTMLElement) => el.className.includes('emerald');
@@ -143,8 +150,9 @@ describe('SettingsPanel layout and closing', () => {
 
   it.each([
     ['the close button', () => fireEvent.click(button('بستن'))],
-    ['Escape', () => fireEvent.keyDown(document, { key: 'Escape' })],
+    ['Escape', pressEscape],
     ['the backdrop', () => fireEvent.click(screen.getByTestId('settings-backdrop'))],
+    ['the platform closing the dialog by itself', () => act(() => sheet().close())],
   ])('closes on %s', async (_, gesture) => {
     const { onClose } = renderPanel();
     gesture();
@@ -152,9 +160,39 @@ describe('SettingsPanel layout and closing', () => {
     await settle();
   });
 
-  it('does not close on taps inside the card', async () => {
+  it('opens as a modal dialog with the focus on its close button, and gives the focus back on closing', async () => {
+    render(
+      <button type="button" id="settings-button">
+        تنظیمات
+      </button>,
+    );
+    const opener = screen.getByRole('button', { name: 'تنظیمات' });
+    opener.focus();
+    const showModal = vi.spyOn(HTMLDialogElement.prototype, 'showModal');
+    const { close } = renderPanel();
+    expect(showModal).toHaveBeenCalledOnce();
+    expect(sheet().open).toBe(true);
+    expect(sheet()).toHaveAccessibleName('تنظیمات جعبه لایتنر');
+    expect(button('بستن')).toHaveFocus();
+    close();
+    expect(opener).toHaveFocus();
+    await settle();
+  });
+
+  it('a press that began inside the sheet and ended on the backdrop does not close it', async () => {
     const { onClose } = renderPanel();
-    fireEvent.click(screen.getByRole('dialog'));
+    fireEvent.pointerDown(screen.getByText('بازنشانی پیشرفت یادگیری'));
+    fireEvent.click(screen.getByTestId('settings-backdrop'));
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.pointerDown(screen.getByTestId('settings-backdrop'));
+    fireEvent.click(screen.getByTestId('settings-backdrop'));
+    expect(onClose).toHaveBeenCalledOnce();
+    await settle();
+  });
+
+  it('does not close on taps inside the sheet', async () => {
+    const { onClose } = renderPanel();
+    fireEvent.click(screen.getByTestId('settings-sheet'));
     fireEvent.click(screen.getByText('تنظیمات جعبه لایتنر'));
     fireEvent.click(screen.getByText('بازنشانی پیشرفت یادگیری'));
     expect(onClose).not.toHaveBeenCalled();
@@ -377,6 +415,42 @@ describe('SettingsPanel speech set-up', () => {
   });
 });
 
+describe('SettingsPanel speech badge and test, by what the voice check found', () => {
+  it.each<[GermanVoiceStatus, string, string, 'success' | 'error']>([
+    ['available', 'تلفظ فعال است', T.testNotice, 'success'],
+    ['missing', 'صدای آلمانی نصب نیست', NOTICES.testNoVoice, 'error'],
+    ['checking', 'در حال بررسی صدا', NOTICES.testUnsure, 'success'],
+    ['unsupported', 'وضعیت صدا نامعلوم', NOTICES.testUnsure, 'success'],
+  ])('%s: the badge says “%s”, and the test still speaks', async (status, badge, text, type) => {
+    vi.mocked(useGermanVoice).mockReturnValue(status);
+    renderPanel();
+    await settle();
+    expect(screen.getByTestId('voice-badge')).toHaveTextContent(badge);
+    fireEvent.click(button(T.test));
+    expect(speak).toHaveBeenCalledOnce();
+    expect(notice()).toHaveTextContent(text);
+    expect(notice()).toHaveAttribute('data-type', type);
+  });
+
+  it('claims neither an active voice nor playing where the device has no German voice', async () => {
+    vi.mocked(useGermanVoice).mockReturnValue('missing');
+    renderPanel();
+    await settle();
+    fireEvent.click(button(T.test));
+    expect(screen.queryByText('تلفظ فعال است')).toBeNull();
+    expect(notice()).not.toHaveTextContent(/در حال پخش/);
+  });
+
+  it('folds the speech explanation and the snapshot list, each behind a summary', async () => {
+    renderPanel();
+    await settle();
+    const folds = [...document.querySelectorAll('details')];
+    expect(folds.map((fold) => fold.open)).toEqual([false, false]);
+    expect(folds[0]).toHaveTextContent('تلفظ صوتی به صورت خودکار توسط موتور صوتی نیتیو و پخش مستقیم اجرا می‌شود:');
+    expect(folds[1]!.querySelector('summary')).toHaveTextContent('نسخه‌های خودکار پیشرفت');
+  });
+});
+
 describe('SettingsPanel reset', () => {
   it('asks first; cancelling leaves everything; the question survives closing and opening', async () => {
     await putCard(makeCard({ id: 'word_5', box: 4 }));
@@ -558,16 +632,19 @@ describe('SettingsPanel restore: limits, failures and busy state', () => {
     await waitFor(() => expect(replaceFromBackup).toHaveBeenCalledOnce());
     expect(restoreButton()).toBeDisabled();
     expect(restoreButton()).toHaveTextContent('در حال بازیابی...');
-    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(pressEscape()).toBe(false);
     fireEvent.click(screen.getByTestId('settings-backdrop'));
     fireEvent.click(button('بستن'));
+    // The platform may close a dialog without asking (a second Escape in a row): it opens again.
+    act(() => sheet().close());
+    expect(sheet().open).toBe(true);
     expect(onClose).not.toHaveBeenCalled();
 
     await act(async () => held.resolve({ status: 'restored', cardCount: 1, snapshotId: 3 }));
     await settle();
     expect(restoreButton()).toBeEnabled();
     expect(notice()).toHaveTextContent(T.restored(1));
-    fireEvent.keyDown(document, { key: 'Escape' });
+    pressEscape();
     expect(onClose).toHaveBeenCalledOnce();
   });
 
@@ -616,17 +693,41 @@ describe('SettingsPanel undo and snapshots', () => {
     expect(onStatsUpdate).toHaveBeenCalledTimes(2);
   });
 
-  it('offers the undo after a reset, and an undo tapped in time keeps the panel open', async () => {
+  it('hands the copy a reset took to the shell for the main screen’s undo, offers none in the panel, and closes', async () => {
     await putCard(makeCard({ id: 'word_7', box: 4 }));
-    const { onClose } = renderPanel();
+    const { onClose, onResetUndoable } = renderPanel();
     await settle();
     fireEvent.click(button(T.reset));
     fireEvent.click(button(T.confirm));
     await waitFor(() => expect(notice()).toHaveTextContent(T.resetDone));
-    fireEvent.pointerDown(undoButton());
-    fireEvent.click(undoButton());
-    await waitFor(() => expect(notice()).toHaveTextContent(NOTICES.undone));
-    expect(await getCard('word_7')).toMatchObject({ box: 4 });
+    expect(screen.queryByRole('button', { name: 'برگرداندن' })).toBeNull();
+    const [copy] = await listSnapshots();
+    expect(copy).toMatchObject({ reason: 'reset', progressCount: 1 });
+    expect(onResetUndoable).toHaveBeenLastCalledWith(copy!.id);
+    await waitFor(() => expect(onClose).toHaveBeenCalledOnce(), { timeout: 2000 });
+  });
+
+  it('offers no undo for a reset that could keep no copy', async () => {
+    vi.mocked(resetAllProgress).mockResolvedValueOnce({ snapshotId: null });
+    const { onResetUndoable } = renderPanel();
+    await settle();
+    fireEvent.click(button(T.reset));
+    fireEvent.click(button(T.confirm));
+    await waitFor(() => expect(notice()).toHaveTextContent(T.resetDone + NOTICES.noSnapshot));
+    expect(onResetUndoable).toHaveBeenLastCalledWith(null);
+  });
+
+  it('withdraws the reset’s undo, and stays open, when a restore follows before the panel closed', async () => {
+    const { onClose, onResetUndoable } = renderPanel();
+    await settle();
+    fireEvent.click(button(T.reset));
+    fireEvent.click(button(T.confirm));
+    await waitFor(() => expect(notice()).toHaveTextContent(T.resetDone));
+    expect(onResetUndoable).toHaveBeenLastCalledWith(expect.any(Number));
+    const file = new File([JSON.stringify({ cards: [makeCard({ id: 'word_7', box: 3 })], logs: [] })], 'b.json');
+    await userEvent.upload(screen.getByTestId('restore-input'), file);
+    await waitFor(() => expect(notice()).toHaveTextContent(T.restored(1)));
+    expect(onResetUndoable).toHaveBeenLastCalledWith(null);
     await new Promise((resolve) => setTimeout(resolve, 1300));
     expect(onClose).not.toHaveBeenCalled();
   });

@@ -19,7 +19,7 @@ const DIRECTIONS: readonly { value: CardDirection; label: string }[] = [
 /** The learner's study preferences: daily goal, card direction, transcriptions and the new-card cap. */
 export function StudySettingsSection({ settings, onChange }: StudySettingsSectionProps) {
   return (
-    <section aria-labelledby="study-settings-title" className="flex flex-col gap-3 rounded-2xl border border-slate-800 bg-slate-950/50 p-3">
+    <section aria-labelledby="study-settings-title" className="flex flex-col gap-2 rounded-2xl border border-slate-800 bg-slate-950/50 p-3">
       <h3 id="study-settings-title" className="flex items-center gap-2 font-bold">
         <BookOpenCheck aria-hidden="true" className="h-5 w-5 text-violet-300" />
         تنظیمات مطالعه
@@ -37,7 +37,7 @@ export function StudySettingsSection({ settings, onChange }: StudySettingsSectio
       </Row>
 
       <fieldset className="flex flex-col gap-2">
-        <legend className="mb-2 text-sm font-bold">جهت کارت‌ها</legend>
+        <legend className="mb-1 text-sm font-bold">جهت کارت‌ها</legend>
         <div className="grid grid-cols-2 gap-2">
           {DIRECTIONS.map(({ value, label }) => (
             <label
@@ -114,7 +114,7 @@ function Row({ label, caption, children }: { label: string; caption: ReactNode; 
     <div className="flex items-center justify-between gap-3">
       <div>
         <p className="text-sm font-bold">{label}</p>
-        <p className="text-xs leading-6 text-slate-400">{caption}</p>
+        <p className="text-xs leading-5 text-slate-400">{caption}</p>
       </div>
       {children}
     </div>

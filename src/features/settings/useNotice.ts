@@ -15,10 +15,9 @@ export function useNotice() {
   const [notice, setNotice] = useState<Notice | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  const clearNotice = useCallback(() => {
-    clearTimeout(timer.current);
-    setNotice(null);
-  }, []);
+  // Pure, so it may run while the panel renders its opening: a removal still pending finds nothing to remove, and
+  // the next notice cancels it.
+  const clearNotice = useCallback(() => setNotice(null), []);
 
   const showNotice = useCallback((text: string, type: NoticeType = 'success', undoSnapshotId?: number) => {
     clearTimeout(timer.current);
