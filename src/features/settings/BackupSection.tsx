@@ -1,11 +1,13 @@
 import { Download, FileUp, GitMerge as Merge, RefreshCw, Share2 } from 'lucide-react';
 import { useRef, type ChangeEvent } from 'react';
+import { ProgressBar } from '../../ui/ProgressBar';
 import { ACTION } from './actionStyle';
 
 interface BackupSectionProps {
   canShare: boolean;
   busy: boolean;
   busyWith: 'restore' | 'merge' | null;
+  written?: { done: number; total: number } | null; // a long restore's or merge's entries written so far
   onSave: () => void;
   onShare: () => void;
   onRestore: (event: ChangeEvent<HTMLInputElement>) => void;
@@ -13,7 +15,7 @@ interface BackupSectionProps {
 }
 
 /** The backup file out (saved, or shared where the device can), and back in: replacing the progress, or merged with it. */
-export function BackupSection({ canShare, busy, busyWith, onSave, onShare, onRestore, onMerge }: BackupSectionProps) {
+export function BackupSection({ canShare, busy, busyWith, written, onSave, onShare, onRestore, onMerge }: BackupSectionProps) {
   const restoreInput = useRef<HTMLInputElement | null>(null);
   const mergeInput = useRef<HTMLInputElement | null>(null);
   const restoring = busy && busyWith === 'restore';
@@ -79,6 +81,12 @@ export function BackupSection({ canShare, busy, busyWith, onSave, onShare, onRes
           onChange={onRestore}
         />
       </div>
+      {written && (
+        <div role="status" className="flex flex-col gap-1.5">
+          <p className="text-xs text-slate-300">{`نوشتن پاسخ‌ها: ${written.done} از ${written.total}`}</p>
+          <ProgressBar value={written.done} max={written.total} label="پیشرفت نوشتن پاسخ‌ها" fill="bg-emerald-500" />
+        </div>
+      )}
       <p id="merge-help" className="text-xs leading-5 text-slate-300">
         ادغام، پاسخ‌های هر دو دستگاه را نگه می‌دارد: فایل دستگاه دیگر را انتخاب کنید تا پیشرفت هر دو یکی شود.
       </p>

@@ -648,6 +648,30 @@ describe('SettingsPanel restore: limits, failures and busy state', () => {
     expect(onClose).toHaveBeenCalledOnce();
   });
 
+  it('shows how many answers a restore has written once it has taken a second, and nothing for a short one', async () => {
+    const held = deferred<Awaited<ReturnType<typeof replaceFromBackup>>>();
+    let report: ((done: number, total: number) => void) | undefined;
+    vi.mocked(replaceFromBackup).mockImplementationOnce((_text, _now, onProgress) => {
+      report = onProgress;
+      return held.promise;
+    });
+    let now = 1000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    renderPanel();
+    await settle();
+    await userEvent.upload(screen.getByTestId('restore-input'), jsonFile(backupText));
+    await waitFor(() => expect(report).toBeDefined());
+    act(() => report!(500, 20000));
+    expect(screen.queryByRole('progressbar', { name: 'پیشرفت نوشتن پاسخ‌ها' })).not.toBeInTheDocument();
+    now += 1200;
+    act(() => report!(12000, 20000));
+    expect(screen.getByRole('progressbar', { name: 'پیشرفت نوشتن پاسخ‌ها' })).toHaveAttribute('aria-valuenow', '12000');
+    expect(screen.getByText('نوشتن پاسخ‌ها: 12000 از 20000')).toBeInTheDocument();
+    await act(async () => held.resolve({ status: 'restored', cardCount: 1, snapshotId: 3 }));
+    await settle();
+    expect(screen.queryByRole('progressbar', { name: 'پیشرفت نوشتن پاسخ‌ها' })).not.toBeInTheDocument();
+  });
+
   it.each([
     ['full storage', new DOMException('full', 'QuotaExceededError'), NOTICES.restoreFull],
     ['another storage error', new DOMException('gone', 'UnknownError'), NOTICES.restoreFailed],

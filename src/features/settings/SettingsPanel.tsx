@@ -110,6 +110,7 @@ export function SettingsPanel({ isOpen, onClose, onStatsUpdate, autoPlayAudio, o
         canShare={canShare}
         busy={progress.replacing}
         busyWith={progress.fileAction}
+        written={progress.written}
         onSave={() => void progress.saveBackup()}
         onShare={() => void progress.shareBackup()}
         onRestore={(event) => void progress.restoreFromFile(event)}

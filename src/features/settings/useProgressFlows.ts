@@ -18,12 +18,16 @@ interface ProgressFlowsInput {
   onResetUndoable?: (snapshotId: number | null) => void;
 }
 
+const PROGRESS_AFTER_MS = 1000;
+
 /** Backup, restore, merge, the safety copies and the reset: every flow that writes or replaces the whole progress. */
 export function useProgressFlows({ isOpen, onClose, onStatsUpdate, showNotice, onResetUndoable }: ProgressFlowsInput) {
   // A restore, merge, reset or snapshot restore on its way: its controls are busy and the panel stays open.
   const [replacing, setReplacing] = useState(false);
   // Which file action is on its way, for its button's busy label; none for a reset or a snapshot restore.
   const [fileAction, setFileAction] = useState<'restore' | 'merge' | null>(null);
+  // How far a restore or merge that has run longer than a second has come; null before then.
+  const [written, setWritten] = useState<{ done: number; total: number } | null>(null);
   const [snapshots, setSnapshots] = useState<SnapshotInfo[]>([]);
   const [confirmingSnapshot, setConfirmingSnapshot] = useState<number | null>(null);
   const [confirmingReset, setConfirmingReset] = useState(false);
@@ -111,13 +115,22 @@ export function useProgressFlows({ isOpen, onClose, onStatsUpdate, showNotice, o
     }
   };
 
+  /** The progress report of one long write: shown only once it has taken a second, so a short one does not flicker. */
+  const reportAfterASecond = () => {
+    const startedAt = performance.now();
+    setWritten(null);
+    return (done: number, total: number) => {
+      if (performance.now() - startedAt >= PROGRESS_AFTER_MS) setWritten({ done, total });
+    };
+  };
+
   const mergeWithFile = async (event: ChangeEvent<HTMLInputElement>) => {
     setFileAction('merge');
     const text = await readChosenFile(event);
     if (text === null) return;
     await replace(
       async () => {
-        const outcome = await mergeFromBackup(text);
+        const outcome = await mergeFromBackup(text, new Date(), reportAfterASecond());
         if (outcome.status === 'refused') showNotice(outcome.refusal === 'noCards' ? NOTICES.noCards : NOTICES.invalidFormat, 'error');
         else if (outcome.status === 'unchanged') showNotice(NOTICES.mergeUnchanged, 'success');
         else succeeded(NOTICES.merged(outcome.answersAdded, outcome.cardsFromFile), outcome.snapshotId);
@@ -132,7 +145,7 @@ export function useProgressFlows({ isOpen, onClose, onStatsUpdate, showNotice, o
     if (text === null) return;
     await replace(
       async () => {
-        const outcome = await replaceFromBackup(text);
+        const outcome = await replaceFromBackup(text, new Date(), reportAfterASecond());
         if (outcome.status === 'refused') showNotice(outcome.refusal === 'noCards' ? NOTICES.noCards : NOTICES.invalidFormat, 'error');
         else succeeded(NOTICES.restored(outcome.cardCount), outcome.snapshotId);
       },
@@ -173,6 +186,7 @@ export function useProgressFlows({ isOpen, onClose, onStatsUpdate, showNotice, o
   return {
     replacing,
     fileAction,
+    written: replacing ? written : null,
     snapshots,
     confirmingSnapshot,
     setConfirmingSnapshot,
