@@ -4,8 +4,10 @@ import tailwindcss from '@tailwindcss/vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 /**
- * The catalogue modules are plain data; shipped as JSON text they parse about twice as fast as the same
- * object literals, which a phone feels at the first start.
+ * The catalogue modules are plain data. Shipped as JSON text they parse about twice as fast as the same object
+ * literals, which a phone feels at the first start; as columns (each record's values under the list's keys, an
+ * absent field as 0, which no field of text can be) they ship the keys once instead of once per record, which
+ * keeps the words and their forms within the script budget.
  */
 function catalogueAsJson(): Plugin {
   const dataModule = /[\\/]src[\\/]content[\\/](words[\\/][^\\/]+|sentences[\\/][^\\/]+|letters)\.ts$/;
@@ -20,9 +22,42 @@ function catalogueAsJson(): Plugin {
       const body = code.slice(0, exported.index) + 'return' + code.slice(exported.index + exported[0].length);
       const value: unknown = new Function(body.replace(/\/\/# sourceMappingURL=.*$/m, ''))();
       if (!Array.isArray(value)) throw new Error(`${id}: the exported value is not a list`);
-      return { code: `export const ${exported[1]} = JSON.parse(${JSON.stringify(JSON.stringify(value))});\n`, map: null };
+      const records = value as Record<string, unknown>[];
+      if (records.some((record) => Object.values(record).some((field) => typeof field !== 'string'))) throw new Error(`${id}: a field is not text`);
+      // Ids count up by one through a list ("word_51", "word_52"…): the first is enough.
+      const first = /^(.*_)(\d+)$/.exec(String(records[0]?.id));
+      const counted = first !== null && records.every((record, index) => record.id === `${first[1]}${Number(first[2]) + index}`);
+      const keys = [...new Set(records.flatMap((record) => Object.keys(record)))].filter((key) => !counted || key !== 'id');
+      const columns: Columns = {
+        ...(counted ? { idPrefix: first[1], idStart: Number(first[2]) } : {}),
+        keys,
+        rows: records.map((record) => keys.map((key) => record[key] ?? 0)),
+      };
+      if (JSON.stringify(fromColumns(columns)) !== JSON.stringify(records)) throw new Error(`${id}: the columns do not give the list back`);
+      return {
+        code: `const fromColumns = ${fromColumns.toString()};\nexport const ${exported[1]} = fromColumns(JSON.parse(${JSON.stringify(JSON.stringify(columns))}));\n`,
+        map: null,
+      };
     },
   };
+}
+
+interface Columns {
+  idPrefix?: string; // with idStart: the records' ids count up from the first
+  idStart?: number;
+  keys: string[];
+  rows: unknown[][];
+}
+
+/** The records of a list shipped as columns, each with its fields in their order; a 0 is a field the record lacks. */
+function fromColumns({ idPrefix, idStart, keys, rows }: Columns): Record<string, unknown>[] {
+  return rows.map((row, position) => {
+    const record: Record<string, unknown> = idPrefix === undefined ? {} : { id: `${idPrefix}${idStart! + position}` };
+    keys.forEach((key, index) => {
+      if (row[index] !== 0) record[key] = row[index];
+    });
+    return record;
+  });
 }
 
 // One colour for the browser bar, the installed app's splash and the page behind the loading view.

@@ -1,6 +1,7 @@
 // Replacing the whole progress on the emulated phone: a restore of 100,000 answers, the export size at 50,000,
 // and what the safety snapshot adds to a reset and a restore at 10,000. Entries follow run.mjs's MEASUREMENTS
 // form ({ name, unit, budget?, measure(env) }); `node bench/replace.mjs` runs them on their own after a build.
+// run.mjs times a restore of 20,000 answers with the same steps, beside its storage floor.
 import { pathToFileURL } from 'node:url';
 import { waitForMainLayout } from '../e2e/app.mjs';
 import { launchBrowser, serveDist } from '../e2e/harness.mjs';
@@ -15,7 +16,7 @@ const RESTORED = /^پشتیبان با موفقیت بازیابی شد/;
 const RESET_DONE = /^پیشرفت جعبه لایتنر با موفقیت ریست شد/;
 
 /** A backup of every catalogue card, worked, with `logCount` answers; ids and categories read from the app's own export. */
-function backupWith(template, logCount) {
+export function backupWith(template, logCount) {
   const cards = template.cards.map((card, index) => ({
     ...card,
     box: (index % 5) + 1,
@@ -40,9 +41,13 @@ async function phonePage(env) {
   await waitForMainLayout(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await openSettings(page);
+  return page;
+}
+
+export async function openSettings(page) {
   await page.getByRole('button', { name: SETTINGS, exact: true }).click();
   await page.getByRole('dialog').waitFor();
-  return page;
 }
 
 /** Times, inside the page, from the next click or file choice to the settings notice matching `pattern`. */
@@ -75,7 +80,8 @@ async function reopenSettings(page) {
   await page.getByRole('dialog').waitFor();
 }
 
-async function restore(page, buffer) {
+/** File chosen → success notice, in ms, with the settings panel open. */
+export async function restore(page, buffer) {
   await reopenSettings(page);
   await armTimer(page, RESTORED);
   await page.getByTestId('restore-input').setInputFiles({ name: 'varzino_backup.json', mimeType: 'application/json', buffer });
@@ -95,7 +101,7 @@ async function reset(page) {
   return ms;
 }
 
-async function exportText(page) {
+export async function exportText(page) {
   const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'دانلود فایل بک\u200cآپ' }).click()]);
   const { readFile } = await import('node:fs/promises');
   return readFile(await download.path(), 'utf8');

@@ -9,8 +9,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { DIST, findChromium } from '../e2e/harness.mjs';
+import { waitForMainLayout } from '../e2e/app.mjs';
+import { DIST, ROOT, findChromium } from '../e2e/harness.mjs';
 import { bundleSizes, filesSize } from './bundle.mjs';
+import { backupWith, exportText, openSettings, restore } from './replace.mjs';
 import { serve } from './serve.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -26,16 +28,20 @@ const RIGHT_ANSWER = 'بلد بودم';
 const DB = 'VarzinoDB';
 const CARDS = 1230;
 const WORDS = 1000;
+const RESTORE_LOGS = 20_000;
 const KB = 1000;
 
 // [label, what it measures, statistic of the app figure, divided by, budget]
 const BUDGETS = [
   ['cold start', 'nav → first card painted, fresh profile', (a) => a.bootCold?.p50, (f) => sum(f.boot?.p50, f.seed?.p50), 1.8, 'boot + seed floors'],
+  ['cold start, framework', 'the same', (a) => a.bootCold?.p50, (f) => f.reactCold?.p50, 1.2, 'React floor, cold'],
   ['warm start', 'reload → first card painted', (a) => a.bootWarm?.p50, (f) => f.bootWarm?.p50, 3.5, 'warm blank page'],
+  ['warm start, framework', 'the same', (a) => a.bootWarm?.p50, (f) => f.reactWarm?.p50, 1.5, 'React floor, warm'],
   ['answer p95', 'tap → next card painted', (a) => a.answer?.p95, (f) => f.answer?.p50, 1.5, 'answer floor p50'],
   ['flip p95', 'tap → answer side painted', (a) => a.flip?.p95, (f) => f.answer?.p50, 1.0, 'answer floor p50'],
   ['search p95', 'keystroke → count line and list painted', (a) => a.search?.p95, (f) => f.answer?.p50, 1.5, 'answer floor p50'],
   ['vocabulary tab', 'tap → count line and a screenful painted', (a) => a.vocabTab?.p50, (f) => f.list?.p50, 0.25, '1000 plain rows'],
+  ['restore 20k', 'file chosen → success notice', (a) => a.restore?.p50, (f) => f.logs20k?.p50, 1.5, 'logs-20k floor'],
 ];
 const SIZE_BUDGETS = [
   ['start path', 'JS + CSS index.html loads, gzipped', (b) => b.entry.gz, 120 * KB],
@@ -235,11 +241,29 @@ async function floorRun(o, base, F) {
     await page.reload({ waitUntil: 'commit' });
     F.bootWarm.push((await bootOf(page)).marks.card);
   });
+  // The framework floor, timed as the app's boots are: cold in a fresh profile (it seeds its own
+  // database), then warm by a reload (it reads the 1230 cards back).
+  await session(o, async ({ page }) => {
+    const boot = async (key, mode) => {
+      const r = await bootOf(page);
+      if (r.timedOut) { note(`floor ${key}: no card within 60 s`); return; }
+      F[key].push(r.marks.card);
+      const done = await page.evaluate(() => window.__floor);
+      if (done?.mode !== mode || done.records !== CARDS) note(`floor ${key}: expected a ${mode} start with ${CARDS} cards, got ${JSON.stringify(done)}`);
+    };
+    await page.goto(`${base}/__floors/react-card.html`, { waitUntil: 'commit' });
+    await boot('reactCold', 'cold');
+    await settle(page, 500);
+    await page.reload({ waitUntil: 'commit' });
+    await boot('reactWarm', 'warm');
+  });
   await session(o, async ({ page }) => {
     await page.goto(`${base}/__floors/idb-seed.html`);
     const r = await page.evaluate(() => window.__floor);
     F.seed.push(r.write);
     F.seedRead.push(r.total);
+    await page.goto(`${base}/__floors/idb-logs.html`);
+    F.logs20k.push((await page.evaluate(() => window.__floor)).total);
   });
   await session(o, async ({ page }) => {
     await page.goto(`${base}/__floors/list.html`);
@@ -253,6 +277,23 @@ async function floorRun(o, base, F) {
     await page.evaluate(() => window.__floor);
     await settle(page, 300);
     await answerRuns({ answers: Math.max(1, o.answers) }, page, F);
+  });
+}
+
+const within = (promise, ms, what) => Promise.race([promise, new Promise((_, reject) => {
+  setTimeout(() => reject(new Error(`${what}: nothing within ${ms / 1000} s`)), ms).unref();
+})]);
+
+// A restore through the settings panel in a fresh profile, with replace.mjs's steps: its cards are
+// the app's own export, so the catalogue's ids and categories are right whatever they become.
+async function restoreRun(o, url, S, backup) {
+  await session(o, async ({ page }) => {
+    await page.goto(url);
+    await waitForMainLayout(page);
+    await settle(page, 500);
+    await openSettings(page);
+    backup.file ??= backupWith(JSON.parse(await exportText(page)), RESTORE_LOGS);
+    S.restore.push(await within(restore(page, backup.file), 60_000, 'restore'));
   });
 }
 
@@ -289,7 +330,9 @@ const ROWS = [
   ['  idb-seed', 'seed', 'seed', 'IndexedDB open call → 1230 cards committed'],
   ['  idb-1230-at', 'seededAt', null, 'nav → 1230 cards committed'],
   ['  floor seed+read', null, 'seedRead', 'the seed floor reading all 1230 back'],
+  ['  react-cold', 'bootCold', 'reactCold', 'boot-cold again; floor: a minimal React 19 page seeds 1230 cards in one transaction, renders one card'],
   ['boot-warm', 'bootWarm', 'bootWarm', 'reload → first card painted'],
+  ['  react-warm', 'bootWarm', 'reactWarm', 'boot-warm again; floor: the React page reloaded, reads the 1230 cards, renders'],
   ['flip', 'flip', null, 'tap on the card → answer side painted'],
   ['answer', 'answer', 'answer', 'tap on the right-answer button → next card painted'],
   ['  answer-settled', 'answerSettled', 'answer', 'the same tap → last DOM change painted'],
@@ -297,6 +340,7 @@ const ROWS = [
   ['  all-1000', 'vocabFull', null, 'the same tap → 1000 entries in the DOM, or the last change'],
   ['  count-line', 'vocabCount', null, 'the same tap → count line painted'],
   ['search', 'search', null, 'keystroke → count line updated, painted'],
+  ['restore-20k', 'restore', 'logs20k', 'backup of 1230 cards and 20,000 answers: file chosen → success notice; floor logs-20k: raw IndexedDB adds 20,000 log entries (4 indexes) in one transaction'],
   ['heap-boot', 'heapBoot', null, 'V8 heap in use after a forced collection, after boot (MB)'],
   ['heap-tabs', 'heapTabs', null, 'the same after visiting every tab (MB)'],
 ];
@@ -323,6 +367,9 @@ function report(res) {
   }
   const legend = ROWS.map(([label, , , what]) => `  ${label.trim().padEnd(17)} ${what}`);
 
+  const versus = (a, f) => (app[a] && floors[f] ? `x${(app[a].p50 / floors[f].p50).toFixed(1)} (${ms(app[a].p50)} / ${ms(floors[f].p50)} ms)` : 'n/a');
+  const framework = `app / framework floor (v): boot-cold ${versus('bootCold', 'reactCold')}, boot-warm ${versus('bootWarm', 'reactWarm')}`;
+
   const budgets = [['budget', 'app ms', 'floor ms', 'ratio', 'limit', 'met']];
   for (const [label, , appOf, floorOf, limit, floorName] of BUDGETS) {
     const a = appOf(app);
@@ -343,12 +390,21 @@ function report(res) {
 
   const steps = res.searchSteps.map((s) => `${s.typed}→${s.count} ${ms(s.ms)}`).join(', ');
   return [
-    table(figures), '', legend.join('\n'), '',
+    table(figures), '', legend.join('\n'), '', framework, '',
     table(budgets), '',
     table(sizes), '  (KB = 1000 bytes, gzip level 9; entry = the JS and CSS index.html loads; beforeCard = the JS and CSS a cold start fetched before its first card; source maps left out)', '',
     `search steps (typed → count, ms): ${steps}`,
     `cpu probe: ${ms(calibration.plain)} ms at 1×, ${ms(calibration.throttled)} ms at ${res.meta.throttle}× (×${calibration.ratio.toFixed(1)}); ${res.meta.chromium}; ${res.meta.cores} cores, load ${res.meta.load.toFixed(1)}`,
   ].join('\n');
+}
+
+// The framework floor is a checked-in bundle: say so when the app's lock names another React than it was built with.
+function checkFloorReact() {
+  const built = fs.readFileSync(path.join(HERE, 'floors', 'react-card.js'), 'utf8').split('\n', 1)[0].match(/react@\S+ react-dom@\S+/)?.[0] ?? null;
+  const lock = JSON.parse(fs.readFileSync(path.join(ROOT, 'package-lock.json'), 'utf8')).packages ?? {};
+  const app = `react@${lock['node_modules/react']?.version} react-dom@${lock['node_modules/react-dom']?.version}`;
+  if (built && built !== app) note(`the framework floor was built with ${built}, the app's lock has ${app}: run node bench/floors/build-react-card.mjs`);
+  return built;
 }
 
 async function main() {
@@ -357,8 +413,10 @@ async function main() {
   const bundle = bundleSizes(DIST);
   const server = await serve(DIST, { '/__floors/': path.join(HERE, 'floors') });
   const series = (names) => Object.fromEntries(names.map((k) => [k, []]));
-  const A = series(['beforeCard', 'bootCold', 'fcp', 'seed', 'seededAt', 'bootWarm', 'flip', 'answer', 'answerSettled', 'vocabTab', 'vocabFull', 'vocabCount', 'search', 'searchSteps', 'heapBoot', 'heapTabs', 'cpu']);
-  const F = series(['boot', 'fcp', 'bootWarm', 'seed', 'seedRead', 'list', 'answer']);
+  const A = series(['beforeCard', 'bootCold', 'fcp', 'seed', 'seededAt', 'bootWarm', 'flip', 'answer', 'answerSettled', 'vocabTab', 'vocabFull', 'vocabCount', 'search', 'searchSteps', 'heapBoot', 'heapTabs', 'cpu', 'restore']);
+  const F = series(['boot', 'fcp', 'bootWarm', 'seed', 'seedRead', 'list', 'answer', 'reactCold', 'reactWarm', 'logs20k']);
+  const floorReact = checkFloorReact();
+  const backup = {};
   const started = Date.now();
   let calibration;
   try {
@@ -369,6 +427,8 @@ async function main() {
       await floorRun(o, server.url, F);
       log(`run ${i}/${o.runs}: app`);
       await appRun(o, `${server.url}/`, A).catch((error) => note(`app run failed: ${error.message.split('\n')[0]}`));
+      log(`run ${i}/${o.runs}: restore`);
+      await restoreRun(o, `${server.url}/`, A, backup).catch((error) => note(`restore run failed: ${error.message.split('\n')[0]}`));
     }
   } finally {
     await server.close();
@@ -379,7 +439,7 @@ async function main() {
   const stats = (S) => Object.fromEntries(Object.entries(S).filter(([k]) => k !== 'searchSteps' && k !== 'beforeCard').map(([k, v]) => [k, stat(v)]));
   const chromiumVersion = execFileSync(findChromium(), ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
   const res = {
-    meta: { date: new Date().toISOString(), chromium: chromiumVersion, cores: os.cpus().length, load: os.loadavg()[0], throttle: o.throttle, runs: o.runs, seconds: Math.round((Date.now() - started) / 1000) },
+    meta: { date: new Date().toISOString(), chromium: chromiumVersion, floorReact, cores: os.cpus().length, load: os.loadavg()[0], throttle: o.throttle, runs: o.runs, seconds: Math.round((Date.now() - started) / 1000) },
     calibration, app: stats(A), floors: stats(F), bundle, searchSteps: A.searchSteps,
   };
   if (o.json) fs.writeFileSync(o.json, JSON.stringify({ ...res, notes: Object.fromEntries(notes), samples: { app: A, floors: F } }, null, 2));

@@ -1,4 +1,5 @@
 // Assistive technology and the keyboard: axe-core on every screen state, focus that stays visible and in view.
+import { suite } from './suite.mjs';
 import assert from 'node:assert/strict';
 import { expectAttribute, nav, openApp, tabButton, TABS } from './app.mjs';
 import { closeSettings, openSettings, seedSettings, showTab } from './flows.mjs';
@@ -221,7 +222,7 @@ async function auditStates(page, states) {
 const runningAnimations = (page) =>
   page.evaluate(() => document.getAnimations().filter((animation) => animation.playState === 'running').map((animation) => animation.animationName));
 
-export default [
+suite(import.meta.url, [
   {
     name: 'with reduced motion asked for, nothing keeps moving: the due pill glows still once its animation has run',
     async run(context, baseUrl) {
@@ -327,4 +328,4 @@ export default [
       assert.equal(await page.evaluate(() => document.activeElement.tagName), 'H2');
     },
   },
-];
+]);

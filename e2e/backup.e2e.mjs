@@ -1,5 +1,6 @@
 // Backup and restore through the settings panel in a real browser: the downloaded file, a round trip
 // across a reset, and the files a restore must refuse without touching the progress.
+import { suite } from './suite.mjs';
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { expectCount, openApp } from './app.mjs';
@@ -82,7 +83,7 @@ async function expectUntouchedProgress(page, what) {
   }
 }
 
-export default [
+suite(import.meta.url, [
   {
     name: 'an export downloads every card as two-space JSON under the UTC date and says the file was saved',
     async run(context, baseUrl) {
@@ -164,4 +165,4 @@ export default [
       }
     },
   },
-];
+]);

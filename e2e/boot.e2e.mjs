@@ -1,4 +1,5 @@
 // The first paint: the page's own loading view before any of the app's script runs, and its hand-over to the app.
+import { suite } from './suite.mjs';
 import assert from 'node:assert/strict';
 import { waitForMainLayout } from './app.mjs';
 
@@ -14,7 +15,7 @@ function luminance(color) {
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }
 
-export default [
+suite(import.meta.url, [
   {
     name: 'with the app module still on its way the page already shows the dark Persian loading view',
     async run(context, baseUrl) {
@@ -110,4 +111,4 @@ export default [
       assert.equal(await page.evaluate(() => window.scrollY), 0, 'the shell showed scrolled');
     },
   },
-];
+]);

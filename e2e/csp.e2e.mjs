@@ -1,5 +1,6 @@
 // The Content-Security-Policy of the built app: what it allows, that the app, its service worker and the
 // backup export run under it without a single violation, and that it really refuses inline and evaluated code.
+import { suite } from './suite.mjs';
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { openApp, waitForServiceWorkerControl } from './app.mjs';
@@ -50,7 +51,7 @@ function checkPolicy(text, where) {
   return policy;
 }
 
-export default [
+suite(import.meta.url, [
   {
     name: 'the page and its server both send a policy of the app’s own files only',
     async run(context, baseUrl) {
@@ -115,4 +116,4 @@ export default [
       assert.ok(violations.some((line) => line.startsWith('script-src refused eval')), `no eval violation in ${violations}`);
     },
   },
-];
+]);

@@ -1,4 +1,5 @@
 // The quiz's four drills on a small phone: a whole run of each, with its layout, its reviews and axe-core.
+import { suite } from './suite.mjs';
 import assert from 'node:assert/strict';
 import { expectCount, expectText, waitForMainLayout } from './app.mjs';
 import { expectBox, loadSentences, loadWords, showTab } from './flows.mjs';
@@ -170,7 +171,7 @@ function drillRun(drill) {
   };
 }
 
-export default [
+suite(import.meta.url, [
   ...Object.keys(DRILLS).map(drillRun),
   {
     name: 'listening on a device without a German voice: one line that points to the settings, and axe clean',
@@ -201,4 +202,4 @@ export default [
       }
     },
   },
-];
+]);

@@ -1,4 +1,5 @@
 // One-handed study on a small phone: the grading buttons stay in reach for the longest card, and each new view starts at the top.
+import { suite } from './suite.mjs';
 import assert from 'node:assert/strict';
 import { nav, openApp } from './app.mjs';
 import { KNEW_IT, longestItems, onlyDue, showTab } from './flows.mjs';
@@ -31,7 +32,7 @@ async function expectButtonsInReach(page, where) {
 
 const scrollTop = (page) => page.evaluate(() => document.scrollingElement.scrollTop);
 
-export default [
+suite(import.meta.url, [
   {
     name: 'the longest sentence and the longest word, turned, keep both grading buttons above the tab bar on small phones',
     async run(context, baseUrl) {
@@ -83,4 +84,4 @@ export default [
       assert.equal(await scrollTop(page), 0, 'a tab change starts at the top');
     },
   },
-];
+]);

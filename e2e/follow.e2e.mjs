@@ -1,5 +1,6 @@
 // Every screen follows the store: an unlock, a reset, a restore and a snapshot restore show on the study screen
 // once the settings panel closes, and what another tab answers, resets, unlocks, sets or stars shows without a reload.
+import { suite } from './suite.mjs';
 import assert from 'node:assert/strict';
 import { mkdir, readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -170,7 +171,7 @@ const localDay = (instant) => {
   return `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')}`;
 };
 
-export default [
+suite(import.meta.url, [
   {
     name: 'a locked tile leads to the unlock; once the panel closes the tiles open at once and phase 2 studies words, and locking again closes them',
     async run(context, baseUrl) {
@@ -446,4 +447,4 @@ export default [
       await expectText(page.getByText(/^سهم کارت/), newWaitingLine(words.length - 10));
     },
   },
-];
+]);

@@ -1,4 +1,5 @@
 // The learner's own study preferences in a real browser: the daily goal, undo of an answer, both card directions.
+import { suite } from './suite.mjs';
 import assert from 'node:assert/strict';
 import { expectAttribute, expectCount, openApp } from './app.mjs';
 import { answerRight, expectDue, reloadApp, seedSettings } from './flows.mjs';
@@ -8,7 +9,7 @@ const UNDO = 'برگرداندن پاسخ';
 const goalMeter = (page) => page.getByRole('progressbar', { name: 'هدف روزانه' });
 const studyCard = (page) => page.getByTestId('study-card');
 
-export default [
+suite(import.meta.url, [
   {
     name: 'the daily goal fills with each answer, is marked when reached, and is counted from the log after a reload',
     async run(context, baseUrl) {
@@ -79,4 +80,4 @@ export default [
       await expectCount(page.getByTestId('answer-side').filter({ visible: true }), 0);
     },
   },
-];
+]);

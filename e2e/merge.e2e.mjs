@@ -1,12 +1,12 @@
 // Two devices made one through their backup files: each merges the other's file and both end with the same
 // progress, all the answers of both; a file merged again changes nothing, and a damaged one is refused as a restore is.
+import { suite, watchedContext } from './suite.mjs';
 import assert from 'node:assert/strict';
 import { mkdir, readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expectCount, openApp } from './app.mjs';
 import { chooseRestoreFile, closeSettings, DUE_END, expectDue, expectNotice, openSettings } from './flows.mjs';
-import { isLocalUrl } from './harness.mjs';
 
 const ALL_CARDS = 1230;
 const LETTERS = 30;
@@ -37,19 +37,7 @@ async function shoot(target, name) {
  * requests leaving localhost. Closed whatever happens; what the watch saw fails the test.
  */
 async function withSecondProfile(context, allowedConsoleErrors, work) {
-  const other = await context.browser().newContext({ serviceWorkers: 'allow', locale: 'fa-IR' });
-  other.setDefaultTimeout(10_000);
-  const faults = [];
-  other.on('page', (page) => {
-    page.on('pageerror', (error) => faults.push(`second profile, uncaught page error: ${error.stack ?? error.message}`));
-    page.on('console', (message) => {
-      if (message.type() !== 'error' || allowedConsoleErrors.some((pattern) => pattern.test(message.text()))) return;
-      faults.push(`second profile, console error: ${message.text()}`);
-    });
-  });
-  other.on('request', (request) => {
-    if (!isLocalUrl(request.url())) faults.push(`second profile, request left localhost: ${request.method()} ${request.url()}`);
-  });
+  const { context: other, faults } = await watchedContext(context.browser(), allowedConsoleErrors);
   let failure;
   try {
     await work(other);
@@ -162,7 +150,7 @@ const SECOND_SIDE = [
   { what: 'every letter, those of the first among them', count: LETTERS },
 ];
 
-export default [
+suite(import.meta.url, [
   ...SECOND_SIDE.map(({ what, count }) => ({
     name: `two profiles, the second answering ${what}, merge each other’s files: the same cards, the union of the answers, and a second merge changes nothing`,
     async run(context, baseUrl) {
@@ -266,4 +254,4 @@ export default [
       await expectDue(page, LETTERS - 2);
     },
   },
-];
+]);

@@ -1,4 +1,5 @@
 // The learner's own settings and the dashboard's history, in a real browser.
+import { suite } from './suite.mjs';
 import assert from 'node:assert/strict';
 import { openApp } from './app.mjs';
 import { answerRight, closeSettings, openSettings, reloadApp, showTab } from './flows.mjs';
@@ -6,7 +7,7 @@ import { answerRight, closeSettings, openSettings, reloadApp, showTab } from './
 const GOAL = 'هدف روزانه';
 const FA_TO_DE = 'فارسی به آلمانی';
 
-export default [
+suite(import.meta.url, [
   {
     name: 'a daily goal and a card direction set in the settings are still set after a reload',
     async run(context, baseUrl) {
@@ -46,4 +47,4 @@ export default [
       assert.equal(await activity.getByRole('img', { name: 'دقت هفتگی در ۱۲ هفته گذشته، این هفته 100٪' }).count(), 1);
     },
   },
-];
+]);

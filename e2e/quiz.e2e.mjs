@@ -1,4 +1,5 @@
 // A whole quiz in a real browser: its answers are Leitner reviews that the statistics must show.
+import { suite } from './suite.mjs';
 import assert from 'node:assert/strict';
 import { expectCount, expectText, openApp } from './app.mjs';
 import { expectBox, loadWords, showTab } from './flows.mjs';
@@ -17,7 +18,7 @@ function optionButtons(page) {
   return page.locator(`section:has-text("${PROMPT}") + div > button`);
 }
 
-export default [
+suite(import.meta.url, [
   {
     name: 'a ten-question quiz scores its right answers, shows each word’s forms, and moves exactly those words to box 2',
     async run(context, baseUrl) {
@@ -70,4 +71,4 @@ export default [
       await expectBox(page, 1, boxLine(ALL_CARDS - score));
     },
   },
-];
+]);

@@ -1,11 +1,12 @@
 // The settings panel as a sheet of the platform's own dialog, the reset's undo on the main screen, the speech badge
 // that says what the voice check found, and the study screen's backup reminder, in a real browser.
+import { suite } from './suite.mjs';
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { eventually, expectAttribute, nav, openApp } from './app.mjs';
-import { answerRight, expectDue, openSettings, openSnapshots, reloadApp } from './flows.mjs';
+import { answerRight, DUE_END, expectDue, openSettings, openSnapshots, reloadApp } from './flows.mjs';
 import { axeViolations } from './harness.mjs';
 
 const SMALL_PHONE = { width: 360, height: 640 };
@@ -68,6 +69,31 @@ async function seedAnswers(page, count) {
   }, count);
 }
 
+/** Every letter answered today, so the study screen opens on its end view, where the backup is offered. */
+async function nothingDue(page) {
+  await page.evaluate(async () => {
+    const done = (request) =>
+      new Promise((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    const db = await done(indexedDB.open('VarzinoDB'));
+    const tx = db.transaction(['cards'], 'readwrite');
+    const cards = tx.objectStore('cards');
+    const today = new Date();
+    const local = (date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+    const later = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 3, 12);
+    for (const card of await done(cards.index('itemType').getAll('alphabet'))) {
+      cards.put({ ...card, box: 2, reviewCount: 1, successCount: 1, lastReviewedDate: local(today), nextReviewDate: local(later) });
+    }
+    await new Promise((resolve, reject) => {
+      tx.oncomplete = resolve;
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  });
+}
+
 /** A browser whose speech lists exactly `langs`, and speaks nothing aloud. */
 function speechWithVoices(langs) {
   const voices = langs.map((lang) => ({ lang, name: lang, voiceURI: lang, default: false, localService: true }));
@@ -77,7 +103,7 @@ function speechWithVoices(langs) {
   setTimeout(() => synthesis.dispatchEvent(new Event('voiceschanged')), 0);
 }
 
-export default [
+suite(import.meta.url, [
   {
     name: 'on a 360 × 640 phone the sheet fills the screen, is at most two screens tall with its folds closed, and a notice shows under the title wherever it was scrolled',
     async run(context, baseUrl) {
@@ -197,9 +223,10 @@ export default [
     async run(context, baseUrl) {
       const page = await openApp(context, baseUrl);
       await page.setViewportSize(TALL_PHONE);
+      await nothingDue(page);
       await seedAnswers(page, 99);
       await reloadApp(page);
-      await page.getByTestId('study-card').waitFor();
+      await page.getByRole('heading', { name: DUE_END }).waitFor();
       await page.waitForTimeout(500);
       assert.equal(await page.getByTestId('backup-reminder').count(), 0, 'offered after 99 answers');
 
@@ -218,7 +245,7 @@ export default [
       // Offered today already, and just backed up: not again.
       await page.evaluate(() => localStorage.removeItem('last_backup_at'));
       await reloadApp(page);
-      await page.getByTestId('study-card').waitFor();
+      await page.getByRole('heading', { name: DUE_END }).waitFor();
       await page.waitForTimeout(500);
       assert.equal(await page.getByTestId('backup-reminder').count(), 0, 'offered twice in a day');
     },
@@ -245,4 +272,4 @@ export default [
       await expectDue(page, LETTERS - 2);
     },
   },
-];
+]);

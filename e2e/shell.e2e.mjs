@@ -1,4 +1,5 @@
 // The app shell in a real browser: start-up on an empty profile, tabs, a stored preference, offline use.
+import { suite } from './suite.mjs';
 import assert from 'node:assert/strict';
 import {
   expectAttribute,
@@ -109,7 +110,7 @@ function fontFaceStatus(family) {
   return [...document.fonts].filter((face) => face.family.replace(/["']/g, '') === family).map((face) => face.status);
 }
 
-export default [
+suite(import.meta.url, [
   {
     name: 'a fresh profile starts in phase 1 with the 30 letters due',
     async run(context, baseUrl) {
@@ -226,4 +227,4 @@ export default [
       );
     },
   },
-];
+]);

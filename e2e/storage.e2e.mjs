@@ -1,4 +1,5 @@
 // Full storage in a real browser: the start-up names the cause, and starts once there is room.
+import { suite } from './suite.mjs';
 import assert from 'node:assert/strict';
 import { nav, waitForMainLayout } from './app.mjs';
 import { expectDue } from './flows.mjs';
@@ -10,7 +11,7 @@ async function limitQuota(page, baseUrl, quotaSize) {
   await cdp.send('Storage.overrideQuotaForOrigin', quotaSize === undefined ? { origin: baseUrl } : { origin: baseUrl, quotaSize });
 }
 
-export default [
+suite(import.meta.url, [
   {
     name: 'a first start without room says storage is full, and starts once there is room again',
     allowedConsoleErrors: [/^Database start-up failed:/],
@@ -31,4 +32,4 @@ export default [
       await expectDue(page, 30);
     },
   },
-];
+]);

@@ -1,11 +1,12 @@
 // A whole Leitner run of the letters in a real browser, and what of it survives a restart.
+import { suite } from './suite.mjs';
 import assert from 'node:assert/strict';
 import { expectCount, expectText, openApp } from './app.mjs';
 import { answerRight, DUE_END, expectBox, expectDue, reloadApp, showTab } from './flows.mjs';
 
 const LETTERS = 30;
 
-export default [
+suite(import.meta.url, [
   {
     name: 'answering every due letter right counts the badge and pill down to nothing and ends the run; a reload keeps it all',
     async run(context, baseUrl) {
@@ -92,4 +93,4 @@ export default [
       await expectCount(page.getByRole('button', { name: 'نشان کردن', exact: true }), 1);
     },
   },
-];
+]);

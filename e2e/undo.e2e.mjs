@@ -1,4 +1,5 @@
 // The safety net in a real browser: a restore replaces the answers, its undo brings them back, for good.
+import { suite } from './suite.mjs';
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { openApp } from './app.mjs';
@@ -33,7 +34,7 @@ async function expectAnswersBack(page) {
   await showTab(page, 'leitner');
 }
 
-export default [
+suite(import.meta.url, [
   {
     name: 'a restore of an older file is undone from its notice: answers and statistics come back, also after a reload',
     async run(context, baseUrl) {
@@ -68,4 +69,4 @@ export default [
       await expectAnswersBack(page);
     },
   },
-];
+]);

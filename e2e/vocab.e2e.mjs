@@ -1,4 +1,5 @@
 // The vocabulary browser in a real browser: the search narrows the list, a favourite outlives a restart.
+import { suite } from './suite.mjs';
 import assert from 'node:assert/strict';
 import { expectAttribute, expectCount, expectText, openApp } from './app.mjs';
 import { loadWords, reloadApp, showTab } from './flows.mjs';
@@ -23,7 +24,7 @@ function entry(page, german) {
   return page.getByTestId('word-entry').filter({ has: page.getByRole('heading', { name: german, exact: true }) });
 }
 
-export default [
+suite(import.meta.url, [
   {
     name: 'the search narrows the list as it is typed, and a starred word is the only favourite after a restart',
     async run(context, baseUrl) {
@@ -59,4 +60,4 @@ export default [
       await expectAttribute(entry(page, STARRED).getByRole('button', { name: STAR }), 'aria-pressed', 'true');
     },
   },
-];
+]);

@@ -67,11 +67,13 @@ async function build() {
 
 async function browser() {
   console.log('\n# browser tests');
-  const { code, output } = await run('node', ['e2e/run.mjs']);
-  const counts = [...output.matchAll(/^(\d+) passed, (\d+) failed$/gm)].at(-1);
-  if (!counts) return { ok: false, text: 'browser did not report' };
-  const [, passed, failed] = counts;
-  const ok = code === 0 && failed === '0';
+  const { code, output } = await run('npx', ['playwright', 'test']);
+  // The list reporter closes with "  N passed (…)" and, when any did, "  M failed".
+  const count = (word) => Number([...output.matchAll(new RegExp(`^\\s*(\\d+) ${word}\\b`, 'gm'))].at(-1)?.[1] ?? 0);
+  const passed = count('passed');
+  const failed = count('failed') + count('flaky');
+  if (passed + failed === 0) return { ok: false, text: 'browser did not report' };
+  const ok = code === 0 && failed === 0;
   return { ok, text: ok ? `browser ${passed} passed` : `browser ${failed} failed, ${passed} passed` };
 }
 

@@ -5,7 +5,8 @@ import { bulkAddLogs, deleteDatabaseForTests, type ReviewLog } from '../../src/s
 import { cardsIntroducedOn } from '../../src/store/reads';
 import { forgetActivityForTests, readActivity } from '../../src/store/dayCounts';
 import { reconcileWithCatalogue as initializeDatabase } from '../../src/store/reconcile';
-import { replaceFromBackup, resetAllProgress, takeSnapshot } from '../../src/store/replacements';
+import { replaceFromBackup, resetAllProgress } from '../../src/store/replacements';
+import { takeSnapshot } from '../../src/store/snapshots';
 import { computeStats } from '../../src/store/statsReads';
 
 const quiet = () => undefined;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AUTOPLAY_KEY } from '../platform/preferences';
 import { reconcileWithCatalogue as initializeDatabase } from '../store/reconcile';
-import { listSnapshots } from '../store/replacements';
+import { listSnapshots } from '../store/snapshots';
 import { recordAnswer } from '../store/operations';
 import { computeStatsTally } from '../store/statsReads';
 import { type Stats, type StatsTally } from '../domain/stats';

@@ -5,7 +5,7 @@ import { localDateString } from '../domain/dates';
 import { storageFailureOf, type StorageFailure } from '../store/failures';
 import { loadLearnerSettings } from '../store/liveSettings';
 import { readActivity } from '../store/dayCounts';
-import { takeDailySnapshot } from '../store/replacements';
+import { takeDailySnapshot } from '../store/snapshots';
 import { takeStartupRun } from '../store/startupRun';
 import { prepareAudio } from '../platform/sounds';
 import { readAutoPlay, writeAutoPlay } from '../platform/preferences';

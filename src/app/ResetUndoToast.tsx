@@ -1,6 +1,5 @@
 import { CircleAlert, CircleCheck, Undo2, X } from 'lucide-react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { restoreSnapshot } from '../store/replacements';
 
 /** How long the undo is offered, and how long its outcome stays. */
 export const RESET_UNDO_MS = 8000;
@@ -43,6 +42,8 @@ export function ResetUndoToast({ snapshotId, onDone }: ResetUndoToastProps) {
     setState('undoing');
     try {
       // The store announces the replaced progress; every screen and figure follows it.
+      // Fetched with the undo: the replacements are no part of the first card's code.
+      const { restoreSnapshot } = await import('../store/replacements');
       await restoreSnapshot(snapshotId);
       setState('undone');
     } catch (error) {

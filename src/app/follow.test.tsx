@@ -7,7 +7,8 @@ import { addLog, bulkPutCards, clearLogs, getCard, getSettings, listCardsByType,
 import { updateLearnerSettings } from '../store/liveSettings';
 import { recordAnswer } from '../store/operations';
 import { buildBackupDocument } from '../store/backup';
-import { replaceFromBackup, resetAllProgress, restoreSnapshot, takeSnapshot } from '../store/replacements';
+import { replaceFromBackup, resetAllProgress, restoreSnapshot } from '../store/replacements';
+import { takeSnapshot } from '../store/snapshots';
 import { applyAnswer } from '../domain/scheduler';
 import { freshDatabase, setClock } from '../test/store';
 import { AppShell } from './AppShell';

@@ -5,7 +5,8 @@ import { putCard } from './db';
 import { updateLearnerSettings } from './liveSettings';
 import { recordAnswer, recordUndoableAnswer, setUnlockAllPhases, toggleFavorite, undoAnswer } from './operations';
 import { buildBackupDocument } from './backup';
-import { mergeFromBackup, replaceFromBackup, resetAllProgress, restoreSnapshot, takeSnapshot } from './replacements';
+import { mergeFromBackup, replaceFromBackup, resetAllProgress, restoreSnapshot } from './replacements';
+import { takeSnapshot } from './snapshots';
 
 const CHRISTMAS = new Date(2026, 11, 25, 12, 30);
 

@@ -4,7 +4,8 @@ import { buildBackupDocument } from './backup';
 import { getSettings, listCards } from './db';
 import { recordAnswer, setUnlockAllPhases } from './operations';
 import { readProgress } from './reads';
-import { listSnapshots, mergeFromBackup, resetAllProgress } from './replacements';
+import { listSnapshots } from './snapshots';
+import { mergeFromBackup, resetAllProgress } from './replacements';
 
 const EVENING = new Date(2026, 11, 25, 19);
 const later = (minutes: number) => new Date(EVENING.getTime() + minutes * 60_000);

@@ -5,7 +5,8 @@ import { addLog, bulkAddCards, bulkAddLogs, getCard, getSettings, listCards, lis
 import { recordAnswer, recordAnswerIfStored, CardNotStoredError, setUnlockAllPhases, toggleFavorite } from './operations';
 import { cardsOfType, countAnswersOn, readProgress, readProgressText } from './reads';
 import { readFirstScreenAhead } from './startupRun';
-import { listSnapshots, replaceFromBackup, resetAllProgress, restoreSnapshot, takeDailySnapshot, takeSnapshot } from './replacements';
+import { listSnapshots, takeDailySnapshot, takeSnapshot } from './snapshots';
+import { replaceFromBackup, resetAllProgress, restoreSnapshot } from './replacements';
 import { reconcileWithCatalogue } from './reconcile';
 import { countSnapshotContentsForTests } from './snapshotDb';
 import { DEFAULT_SETTINGS } from '../domain/startup';

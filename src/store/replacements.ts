@@ -6,16 +6,13 @@ import { missingCards } from '../domain/catalogue';
 import { localDateString } from '../domain/dates';
 import { onResult, transact } from './idb';
 import { store } from './operations';
-import { readProgress, readProgressText, type Progress, type ProgressText } from './reads';
+import { readProgress, type Progress } from './reads';
 import { mergeProgress } from '../domain/merge';
 import type { Card, ReviewLog, Settings } from '../domain/records';
-import { hasProgress, resetCard } from '../domain/scheduler';
-import type { SnapshotInfo, SnapshotReason } from './snapshotDb';
+import { resetCard } from '../domain/scheduler';
+import { asText, readSnapshotJson, saveProgressSnapshot, type SnapshotReason } from './snapshots';
 
-export type { SnapshotInfo, SnapshotReason } from './snapshotDb';
 
-// The safety copies live in their own database, reached only after the first card: fetched on first use.
-const snapshotDb = () => import('./snapshotDb');
 
 /** How a replacing operation went: the safety copy taken first, or null when it could not be saved. */
 export interface Replaced {
@@ -154,7 +151,7 @@ export async function mergeFromBackup(text: string, now: Date = new Date(), onPr
 
 /** Puts back the progress a snapshot holds, after taking one of the present state (so this, too, can be undone). */
 export async function restoreSnapshot(id: number, now: Date = new Date()): Promise<Replaced> {
-  const json = await (await snapshotDb()).readSnapshotJson(id);
+  const json = await readSnapshotJson(id);
   if (json === undefined) throw new Error(`No snapshot ${id} is stored`);
   const saved = JSON.parse(json) as Progress;
   return safeguarded('undo', 'snapshot', now, () =>
@@ -168,37 +165,6 @@ export async function restoreSnapshot(id: number, now: Date = new Date()): Promi
       if (saved.settings) store(scope, 'settings').put(saved.settings);
       return () => undefined;
     }),
-  );
-}
-
-/** One safety copy on the first start of each local day. */
-export async function takeDailySnapshot(now: Date = new Date()): Promise<void> {
-  if (await (await snapshotDb()).hasSnapshotOf('daily', localDateString(now))) return;
-  await takeSnapshot('daily', now);
-}
-
-/** Newest first. */
-export const listSnapshots = async (): Promise<SnapshotInfo[]> => (await snapshotDb()).listSnapshotInfos();
-
-export async function takeSnapshot(reason: SnapshotReason, now: Date = new Date()): Promise<number> {
-  return saveProgressSnapshot(reason, now, await readProgressText());
-}
-
-const asText = (progress: Progress): ProgressText => ({ json: JSON.stringify(progress), cards: progress.cards, logCount: progress.logs.length });
-
-async function saveProgressSnapshot(reason: SnapshotReason, now: Date, { json, cards, logCount }: ProgressText): Promise<number> {
-  const { saveSnapshot } = await snapshotDb();
-  return saveSnapshot(
-    {
-      takenAt: now.toISOString(),
-      localDate: localDateString(now),
-      reason,
-      cardCount: cards.length,
-      progressCount: cards.filter(hasProgress).length,
-      logCount,
-      bytes: json.length,
-    },
-    json,
   );
 }
 

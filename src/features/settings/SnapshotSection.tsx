@@ -1,5 +1,5 @@
 import { ChevronDown, History } from 'lucide-react';
-import type { SnapshotInfo, SnapshotReason } from '../../store/replacements';
+import type { SnapshotInfo, SnapshotReason } from '../../store/snapshots';
 import { FOLD_SUMMARY } from './actionStyle';
 
 const REASON_LABELS: Readonly<Record<SnapshotReason, string>> = {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { storageFailureOf } from '../../store/failures';
-import { listSnapshots, mergeFromBackup, replaceFromBackup, resetAllProgress, restoreSnapshot, type SnapshotInfo } from '../../store/replacements';
+import { listSnapshots, type SnapshotInfo } from '../../store/snapshots';
+import { mergeFromBackup, replaceFromBackup, resetAllProgress, restoreSnapshot } from '../../store/replacements';
 import { saveBackupFile, shareBackupFile } from '../../ui/backupExport';
 import { NOTICES } from './notices';
 import type { NoticeType } from './useNotice';

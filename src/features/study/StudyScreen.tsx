@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, memo, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import type { RandomInt } from '../../domain/random';
 import type { AnswerChange } from '../../domain/stats';
 import { afterNextPaint } from '../../ui/afterPaint';
@@ -8,7 +8,6 @@ import { useShellShown } from '../../ui/shellShown';
 import { scrollToTop } from '../../ui/scroll';
 import { useStableHandler } from '../../ui/useStableHandler';
 import { AnswerBar } from './AnswerBar';
-import { BackupReminder } from './BackupReminder';
 import { CardProgress } from './CardProgress';
 import { DirectionChip } from './DirectionChip';
 import { EndView } from './EndView';
@@ -25,6 +24,8 @@ import { useStudySession, type StudyStore } from './useStudySession';
 import type { Phase } from '../../domain/stats';
 
 const UNDO_NEAR_BAR_MS = 5000;
+// Fetched where a run is over, with the backup's own code: none of it is needed for the first card.
+const BackupReminder = lazy(() => import('./BackupReminder').then((module) => ({ default: module.BackupReminder })));
 
 /** Today's allowance of new words and sentences while the cap is on. */
 function NewCardAllowance({ used, cap }: { used: number; cap: number }) {
@@ -106,7 +107,6 @@ export const StudyScreen = memo(function StudyScreen({ onStatsUpdate, autoPlayAu
   return (
     // Positioned, so the card drawn ahead takes the width of the card shown.
     <div className="relative flex flex-col gap-3">
-      <BackupReminder />
       <PhaseTiles progress={session.phaseProgress} selected={session.selectedPhase} onSelect={selectPhase} onLocked={showLocked} />
       {lockedTapped !== null && !session.loading ? (
         <LockNotice phase={lockedTapped} progress={session.phaseProgress} withProgress onOpenSettings={onOpenSettings} />
@@ -133,17 +133,23 @@ export const StudyScreen = memo(function StudyScreen({ onStatsUpdate, autoPlayAu
       ) : session.loadFailed ? (
         <LoadFailedView onRetry={session.reload} />
       ) : !cardShown || !currentCard || !cardView ? (
-        <EndView
-          mode={session.mode}
-          answeredCount={session.answeredCount}
-          summary={session.summary}
-          streak={session.streak}
-          goalReached={session.answersToday !== null && session.answersToday >= settings.dailyGoal}
-          newWaiting={session.newWaiting}
-          onMoreNewCards={session.studyMoreNewCards}
-          onFreePractice={session.startFreePractice}
-          onReload={session.reload}
-        />
+        <>
+          <EndView
+            mode={session.mode}
+            answeredCount={session.answeredCount}
+            summary={session.summary}
+            streak={session.streak}
+            goalReached={session.answersToday !== null && session.answersToday >= settings.dailyGoal}
+            newWaiting={session.newWaiting}
+            onMoreNewCards={session.studyMoreNewCards}
+            onFreePractice={session.startFreePractice}
+            onReload={session.reload}
+          />
+          {/* Offered where a run is over, below its buttons: during a run it would push the card under the grading bar. */}
+          <Suspense fallback={null}>
+            <BackupReminder />
+          </Suspense>
+        </>
       ) : (
         <>
           <CardProgress position={position} queueLength={session.queueLength} box={currentCard.box} />

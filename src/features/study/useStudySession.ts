@@ -6,7 +6,6 @@ import { playSound } from '../../platform/sounds';
 import { logDay, shiftDate, currentStreak } from '../../domain/activity';
 import { storeVersion, subscribe } from '../../store/changes';
 import { localDateString } from '../../domain/dates';
-import { readActivity } from '../../store/dayCounts';
 import { reachesGoal } from '../../domain/dailyGoal';
 import { isCatalogueCard } from '../../domain/catalogue';
 import { learnerSettingsOf, type LearnerSettings } from '../../domain/learnerSettings';
@@ -49,7 +48,8 @@ export const defaultStudyStore: StudyStore = {
   learnerSettings: loadLearnerSettings,
   answersToday: countAnswersOn,
   introducedToday: cardsIntroducedOn,
-  streak: async (now) => currentStreak((await readActivity()).dayCounts, localDateString(now)),
+  // The day counts are fetched at a run's end, not with the first card.
+  streak: async (now) => currentStreak((await (await import('../../store/dayCounts')).readActivity()).dayCounts, localDateString(now)),
 };
 
 export type UndoFailure = 'refused' | 'failed';
