@@ -1,17 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  addAnswer,
-  answersOn,
-  bestStreak,
-  buildDayCounts,
-  currentStreak,
-  heatmapDays,
-  logDay,
-  removeAnswer,
-  shiftDate,
-  weeklyAccuracy,
-  type AnswerLog,
-} from './activity';
+import { addAnswer, bestStreak, buildDayCounts, currentStreak, heatmapDays, removeAnswer, weeklyAccuracy, type AnswerLog } from './activity';
+import { logDay, shiftDate } from './dates';
 
 /** An answer at a local wall-clock time, stored as the UTC instant the log keeps. */
 const at = (y: number, m: number, d: number, h = 12, min = 0, isCorrect = true): AnswerLog => ({
@@ -83,8 +72,8 @@ describe('day counts', () => {
     const extra = at(2026, 12, 25, 12, 30, false);
     const after = addAnswer(before, extra);
     expect(after).toEqual(buildDayCounts([...logs, extra]));
-    expect(answersOn(before, '2026-12-25')).toBe(1);
-    expect(answersOn(after, '2026-12-25')).toBe(2);
+    expect(before.get('2026-12-25')?.answers).toBe(1);
+    expect(after.get('2026-12-25')?.answers).toBe(2);
   });
 
   it('a removed answer takes its day back to the counts before it, and an emptied day disappears', () => {
@@ -95,8 +84,8 @@ describe('day counts', () => {
     expect(removeAnswer(counts, extra).has('2026-12-25')).toBe(false);
   });
 
-  it('today with no answers counts 0', () => {
-    expect(answersOn(buildDayCounts(onDays('2026-12-24')), '2026-12-25')).toBe(0);
+  it('a day with no answers has no entry', () => {
+    expect(buildDayCounts(onDays('2026-12-24')).has('2026-12-25')).toBe(false);
   });
 });
 

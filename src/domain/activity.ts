@@ -1,4 +1,4 @@
-import { addLocalDays, localDateString, type LocalDate } from './dates';
+import { atNoon, localDateString, logDay, shiftDate, type LocalDate } from './dates';
 import { wholePercent } from './percent';
 import type { ReviewLog } from './records';
 
@@ -28,20 +28,6 @@ export interface HeatmapDay extends DayCount {
 const WEEK_STARTS_ON = 6;
 export const HEATMAP_WEEKS = 26;
 export const ACCURACY_WEEKS = 12;
-
-/** The local calendar day of a UTC log instant. */
-export function logDay(timestamp: string): LocalDate {
-  return localDateString(new Date(timestamp));
-}
-
-/** Noon of a local date: a moment safely inside the day, whatever a daylight-saving switch does. */
-export function atNoon(date: LocalDate): Date {
-  return new Date(Number(date.slice(0, 4)), Number(date.slice(5, 7)) - 1, Number(date.slice(8, 10)), 12);
-}
-
-export function shiftDate(date: LocalDate, days: number): LocalDate {
-  return addLocalDays(atNoon(date), days);
-}
 
 function startOfWeek(date: LocalDate): LocalDate {
   return shiftDate(date, -((atNoon(date).getDay() - WEEK_STARTS_ON + 7) % 7));
@@ -99,10 +85,6 @@ export function removeAnswer(counts: DayCounts, log: AnswerLog): DayCounts {
   const next = new Map(counts);
   bump(next, logDay(log.timestamp), log.isCorrect, -1);
   return next;
-}
-
-export function answersOn(counts: DayCounts, day: LocalDate): number {
-  return counts.get(day)?.answers ?? 0;
 }
 
 /** Consecutive days with an answer, ending today, or yesterday while today has none yet. */

@@ -16,6 +16,9 @@ export const CATALOGUE: readonly CatalogueEntry[] = [
   ...SENTENCE_REFS.map((ref) => ({ ...ref, itemType: 'sentence' as const })),
 ];
 
+/** Every item id in catalogue order: letters, then words and sentences category by category. */
+export const CATALOGUE_ORDER: readonly string[] = CATALOGUE.map((entry) => entry.id);
+
 const byId: ReadonlyMap<string, CatalogueEntry> = new Map(CATALOGUE.map((entry) => [entry.id, entry]));
 
 export const catalogueEntry = (id: string): CatalogueEntry | undefined => byId.get(id);

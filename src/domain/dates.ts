@@ -40,3 +40,17 @@ export function isUtcInstant(value: unknown): value is string {
   const match = UTC_INSTANT.exec(value);
   return match !== null && isCalendarDay(Number(match[1]), Number(match[2]), Number(match[3]));
 }
+
+/** The local calendar day of a UTC log instant. */
+export function logDay(timestamp: string): LocalDate {
+  return localDateString(new Date(timestamp));
+}
+
+/** Noon of a local date: a moment safely inside the day, whatever a daylight-saving switch does. */
+export function atNoon(date: LocalDate): Date {
+  return new Date(Number(date.slice(0, 4)), Number(date.slice(5, 7)) - 1, Number(date.slice(8, 10)), 12);
+}
+
+export function shiftDate(date: LocalDate, days: number): LocalDate {
+  return addLocalDays(atNoon(date), days);
+}

@@ -1,4 +1,4 @@
-import { shiftDate } from './activity';
+import { shiftDate } from './dates';
 import type { LocalDate } from './dates';
 import { allowanceLeft, isNewCard, spendsAllowance } from './newCardCap';
 import { PHASE_ITEM_TYPE, phaseProgressOf } from './phases';

@@ -26,7 +26,7 @@ interface Tally {
   file: number;
 }
 
-const CATALOGUE_ORDER: ReadonlyMap<string, number> = new Map(CATALOGUE.map((entry, index) => [entry.id, index]));
+const CATALOGUE_POSITION: ReadonlyMap<string, number> = new Map(CATALOGUE.map((entry, index) => [entry.id, index]));
 
 // The app writes `toISOString()`; anything else (a file edited by hand, no fraction of a second) is brought to
 // that form, so one instant has one spelling and text order is time order.
@@ -107,8 +107,8 @@ function tallyLogs(logs: readonly ReviewLog[] | null, side: 'device' | 'file', t
 }
 
 function byCardOrder(a: string, b: string): number {
-  const orderA = CATALOGUE_ORDER.get(a);
-  const orderB = CATALOGUE_ORDER.get(b);
+  const orderA = CATALOGUE_POSITION.get(a);
+  const orderB = CATALOGUE_POSITION.get(b);
   if (orderA !== undefined && orderB !== undefined) return orderA - orderB;
   if (orderA !== undefined) return -1;
   if (orderB !== undefined) return 1;

@@ -1,4 +1,4 @@
-import { logDay } from './activity';
+import { logDay } from './dates';
 import type { LocalDate } from './dates';
 import type { Card, ReviewLog } from './records';
 import { wholeInRange } from './numberSetting';

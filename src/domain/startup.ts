@@ -1,4 +1,5 @@
 // What a start does to the store, worked out from what it holds; the operation applies it in one transaction.
+import { DEFAULT_LEARNER_SETTINGS } from './learnerSettings';
 import { missingCards } from './catalogue';
 import type { LocalDate } from './dates';
 import { SETTINGS_KEY, type Card, type Settings } from './records';
@@ -16,10 +17,11 @@ export const REPLACED_WORD_IDS: ReadonlySet<string> = new Set(
 
 export const DEFAULT_SETTINGS: Readonly<Settings> = {
   id: SETTINGS_KEY,
-  cardDirection: 'de-to-fa',
-  dailyGoal: 20,
+  // The study preferences' own defaults, in the record as a first start writes it.
+  cardDirection: DEFAULT_LEARNER_SETTINGS.cardDirection,
+  dailyGoal: DEFAULT_LEARNER_SETTINGS.dailyGoal,
   autoPlayAudio: true,
-  showPhonetics: true,
+  showPhonetics: DEFAULT_LEARNER_SETTINGS.showPhonetics,
   unlockAllPhases: false,
   datasetVersion: DATASET_VERSION,
 };

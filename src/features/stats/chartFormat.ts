@@ -1,4 +1,4 @@
-import { atNoon } from '../../domain/activity';
+import { atNoon } from '../../domain/dates';
 import type { LocalDate } from '../../domain/dates';
 
 // The learners' own calendar, with the ASCII digits the app uses for every computed number.

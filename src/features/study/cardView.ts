@@ -1,4 +1,3 @@
-import { LETTER_REFS, SENTENCE_REFS, WORD_REFS } from '../../content/itemIndex';
 import { LETTERS } from '../../content/letters';
 import { loadedCatalogue } from '../../content/loadCatalogue';
 import type { Card } from '../../domain/records';
@@ -26,14 +25,6 @@ const TYPE_LABELS: Readonly<Record<StudyItem['itemType'], string>> = {
 export function buildCardView(card: Pick<Card, 'itemType' | 'targetId'>): CardView | undefined {
   const study = studyItemOf(card);
   return study && { study, typeLabel: TYPE_LABELS[study.itemType] };
-}
-
-let order: readonly string[] | null = null;
-
-/** Every item id in catalogue order: letters, then words and sentences category by category. */
-export function catalogueOrder(): readonly string[] {
-  order ??= [...LETTER_REFS, ...WORD_REFS, ...SENTENCE_REFS].map((item) => item.id);
-  return order;
 }
 
 /** The catalogue item a card studies, for the two card directions. */

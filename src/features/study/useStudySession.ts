@@ -3,11 +3,12 @@ import { flushSync } from 'react-dom';
 import { loadCatalogue } from '../../content/loadCatalogue';
 import { celebrate } from '../../platform/confetti';
 import { playSound } from '../../platform/sounds';
-import { logDay, shiftDate, currentStreak } from '../../domain/activity';
+import { logDay, shiftDate } from '../../domain/dates';
+import { currentStreak } from '../../domain/activity';
 import { storeVersion, subscribe } from '../../store/changes';
 import { localDateString } from '../../domain/dates';
 import { reachesGoal } from '../../domain/dailyGoal';
-import { isCatalogueCard } from '../../domain/catalogue';
+import { CATALOGUE_ORDER, isCatalogueCard } from '../../domain/catalogue';
 import { learnerSettingsOf, type LearnerSettings } from '../../domain/learnerSettings';
 import { loadLearnerSettings } from '../../store/liveSettings';
 import { allowanceLeft, capNewCards, isNewCard, spendsAllowance } from '../../domain/newCardCap';
@@ -21,7 +22,7 @@ import { isDue } from '../../domain/scheduler';
 import { computePhaseProgress } from '../../store/statsReads';
 import { PHASE_ITEM_TYPE, phaseProgressOf, type AnswerChange, type Phase, type PhaseProgress } from '../../domain/stats';
 import { dueRunOf, type DueRunToday } from '../../domain/today';
-import { buildCardView, catalogueOrder, type CardView } from './cardView';
+import { buildCardView, type CardView } from './cardView';
 import { createTurnState } from './turnState';
 
 export type StudyMode = 'due' | 'all';
@@ -136,7 +137,7 @@ async function readPhaseQueue(
   const cap = settings.limitNewCards ? settings.newCardsPerDay + extraAllowance : null;
   const introducedToday = cap === null ? 0 : await calls.introducedToday(loadedAt);
   if (!isCurrent()) return null;
-  if (loadMode === 'due' && cap !== null) kept = capNewCards(kept, { cap, introducedToday, catalogueOrder: catalogueOrder() });
+  if (loadMode === 'due' && cap !== null) kept = capNewCards(kept, { cap, introducedToday, catalogueOrder: CATALOGUE_ORDER });
   const dueToday = dueRunOf(shown, allowanceLeft(cap, introducedToday), today);
   return { queue: shuffle(kept, random), answersToday, today: { ...dueToday, cap, introducedToday } };
 }
