@@ -1,6 +1,7 @@
 // The parts every mode's run shows around its question: the position and score, the next control, the result.
 import { ArrowLeft, Award, CircleCheck, CircleX, RotateCcw } from 'lucide-react';
 import type { Ref } from 'react';
+import { ProgressBar } from '../../ui/ProgressBar';
 
 /** Green from 8, amber from 5, red below. */
 export function scoreColor(score: number): string {
@@ -17,17 +18,7 @@ export function QuizProgress({ index, count, score }: { index: number; count: nu
         <span>{`سوال ${index + 1} از ${count}`}</span>
         <span className="font-bold text-amber-300">{`امتیاز: ${score}`}</span>
       </div>
-      <div
-        className="h-1.5 overflow-hidden rounded-full bg-slate-800"
-        role="progressbar"
-        aria-label="پیشرفت آزمون"
-        aria-valuemin={1}
-        aria-valuemax={count}
-        aria-valuenow={index + 1}
-        aria-valuetext={`سوال ${index + 1} از ${count}`}
-      >
-        <div className="h-full rounded-full bg-rose-500 transition-[width] duration-300" style={{ width: `${((index + 1) / count) * 100}%` }} />
-      </div>
+      <ProgressBar value={index + 1} min={1} max={count} label="پیشرفت آزمون" valueText={`سوال ${index + 1} از ${count}`} fill="bg-rose-500" height="h-1.5" />
     </>
   );
 }
@@ -63,16 +54,7 @@ export function ResultView({ score, onRestart }: { score: number; onRestart: () 
       <p className="text-base text-slate-300">
         امتیاز شما: <strong className="text-2xl text-white">{score}</strong> از ۱۰
       </p>
-      <div
-        className="h-3 w-full max-w-sm overflow-hidden rounded-full bg-slate-800"
-        role="progressbar"
-        aria-label="امتیاز آزمون"
-        aria-valuemin={0}
-        aria-valuemax={10}
-        aria-valuenow={score}
-      >
-        <div data-testid="score-bar" className={`h-full rounded-full ${scoreColor(score)}`} style={{ width: `${score * 10}%` }} />
-      </div>
+      <ProgressBar value={score} max={10} label="امتیاز آزمون" fill={scoreColor(score)} height="h-3" width="w-full max-w-sm" />
       <button
         type="button"
         onClick={onRestart}

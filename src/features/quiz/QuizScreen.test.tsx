@@ -176,8 +176,8 @@ describe('QuizScreen question view', () => {
     expect(option(expected.correctAnswer)).toBeEnabled();
     expect(modeButton(MODE_LABELS[mode])).toHaveAttribute('aria-pressed', 'true');
     expect(screen.queryByText('سوال بعدی')).toBeNull();
-    // The progress bar already shows the first tenth.
-    expect(document.querySelector('[style*="width: 10%"]')).not.toBeNull();
+    // The progress bar already shows the first question of ten.
+    expect(screen.getByRole('progressbar', { name: 'پیشرفت آزمون' })).toHaveAttribute('aria-valuetext', 'سوال 1 از 10');
 
     fireEvent.click(screen.getByRole('button', { name: 'پخش صوت' }));
     expect(speak).toHaveBeenCalledExactlyOnceWith(expected.audioToSpeak);
@@ -338,9 +338,9 @@ describe('QuizScreen modes and the result', () => {
     }
     expect(screen.getByText('پایان آزمون ۱۰ سوالی!')).toBeInTheDocument();
     expect(screen.getByText(/^امتیاز شما:/)).toHaveTextContent(`امتیاز شما: ${rights} از ۱۰`);
-    const bar = screen.getByTestId('score-bar');
-    expect(bar).toHaveStyle({ width: `${rights * 10}%` });
-    expect(bar.className).toContain(color);
+    const bar = screen.getByRole('progressbar', { name: 'امتیاز آزمون' });
+    expect(bar).toHaveAttribute('aria-valuenow', String(rights));
+    expect(bar.firstElementChild!.className).toContain(color);
     expect(sounds()).toEqual([...Array<string>(rights).fill('correct'), ...Array<string>(10 - rights).fill('wrong'), 'victory']);
     expect(celebrate).toHaveBeenCalledExactlyOnceWith(100, 80, 0.6);
     await waitFor(() => expect(onStatsUpdate).toHaveBeenCalledTimes(10));
