@@ -1,7 +1,7 @@
 // Assistive technology and the keyboard: axe-core on every screen state, focus that stays visible and in view.
 import { suite } from './suite.mjs';
 import assert from 'node:assert/strict';
-import { expectAttribute, nav, openApp, tabButton, TABS } from './app.mjs';
+import { expectAttribute, nav, openApp, settled, tabButton, TABS } from './app.mjs';
 import { closeSettings, openSettings, seedSettings, showTab } from './flows.mjs';
 import { axeViolations } from './harness.mjs';
 
@@ -208,8 +208,8 @@ async function auditStates(page, states) {
   const problems = [];
   for (const [state, reach] of states) {
     await reach(page);
-    // Let fades and the list's second screenful settle before the colours are measured.
-    await page.waitForTimeout(350);
+    // Fades and the list's second screenful settle before the colours are measured.
+    await settled(page);
     const violations = await axeViolations(page);
     if (violations.length > 0) problems.push(report(state, violations));
     const small = await page.evaluate(smallTargets);

@@ -89,3 +89,22 @@ export function expectCount(locator, expected) {
     if (actual !== expected) throw new Error(`expected ${expected} elements for ${locator}, got ${actual}`);
   });
 }
+
+/**
+ * Waits until the page has settled: every animation that ends has ended, and neither the scroll position nor the
+ * number of elements has changed over two frames (a smooth scroll landing, a list adding rows a few per frame).
+ */
+export async function settled(page) {
+  await page.evaluate(async () => {
+    const finite = document.getAnimations().filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
+    await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
+    const twoFrames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    let before = '';
+    for (;;) {
+      const now = `${scrollY}:${document.getElementsByTagName('*').length}`;
+      if (now === before) return;
+      before = now;
+      await twoFrames();
+    }
+  });
+}

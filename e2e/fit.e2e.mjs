@@ -1,7 +1,7 @@
 // One-handed study on a small phone: the grading buttons stay in reach for the longest card, and each new view starts at the top.
 import { suite } from './suite.mjs';
 import assert from 'node:assert/strict';
-import { nav, openApp } from './app.mjs';
+import { nav, openApp, settled } from './app.mjs';
 import { KNEW_IT, longestItems, onlyDue, showTab } from './flows.mjs';
 
 const DIDNT_KNOW = /^بلد نبودم/;
@@ -16,7 +16,7 @@ async function tapCard(page) {
   await page.mouse.click(title.x + title.width / 2, title.y + title.height / 2);
   await page.getByTestId('answer-side').waitFor();
   // The answer fades in and the card may glide up under the header.
-  await page.waitForTimeout(700);
+  await settled(page);
 }
 
 /** Both grading buttons lie wholly inside the viewport, above the tab bar. */

@@ -39,9 +39,11 @@ function noViolations(state, violations) {
 }
 
 /** The open dialog's box, its scrolled height and whether the platform shows it as a modal. */
+// Measured once the sheet's opening fade (which also slides it a few pixels) has run.
 const sheetGeometry = (page) =>
-  page.evaluate(() => {
+  page.evaluate(async () => {
     const dialog = document.querySelector('dialog');
+    await Promise.all(dialog.getAnimations().map((animation) => animation.finished));
     const { x, y, width, height } = dialog.getBoundingClientRect();
     return { x, y, width, height, scrollHeight: dialog.scrollHeight, modal: dialog.matches(':modal') };
   });
