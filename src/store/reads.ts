@@ -1,6 +1,6 @@
 // What the screens read of the progress, each read one transaction.
 import { isCatalogueCard } from '../domain/catalogue';
-import { localDateString } from '../domain/dates';
+import { atNoon, localDateString, shiftDate } from '../domain/dates';
 import { onResult, takeReadAhead, transact, type TransactionScope } from './idb';
 import { introducedOn } from '../domain/newCardCap';
 import { store } from './operations';
@@ -168,5 +168,33 @@ export function cardsIntroducedOn(now: Date = new Date()): Promise<number> {
       decide();
     });
     return () => count;
+  });
+}
+
+// A streak longer than this is counted as this: a year of days, each a small request.
+const STREAK_LIMIT = 366;
+
+/**
+ * Days in a row with an answer, ending today (or yesterday while today has none yet), by counting each day's
+ * entries in the timestamp index from today back: no entry is read, so a long log costs nothing more.
+ */
+export function readCurrentStreak(now: Date = new Date()): Promise<number> {
+  return transact(['reviewLogs'], 'readonly', (scope) => {
+    const byTime = store(scope, 'reviewLogs').index('timestamp');
+    let streak = 0;
+    const countFrom = (daysBack: number, startedToday: boolean) => {
+      const day = atNoon(shiftDate(localDateString(now), -daysBack));
+      onResult(scope, byTime.count(localDayOf(day)), (answers) => {
+        if (answers > 0) {
+          streak += 1;
+          if (streak < STREAK_LIMIT) countFrom(daysBack + 1, startedToday);
+        } else if (daysBack === 0 && !startedToday) {
+          // Nothing yet today: the streak that ended yesterday still stands.
+          countFrom(1, true);
+        }
+      });
+    };
+    countFrom(0, false);
+    return () => streak;
   });
 }

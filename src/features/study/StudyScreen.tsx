@@ -124,7 +124,7 @@ export const StudyScreen = memo(function StudyScreen({ onStatsUpdate, autoPlayAu
         <NewCardAllowance used={session.loadedToday.introducedToday + session.newAnswered} cap={session.loadedToday.cap} />
       )}
       <div className="flex min-h-11 items-center justify-between gap-2">
-        {session.answersToday !== null ? <GoalMeter answered={session.answersToday} goal={settings.dailyGoal} /> : <span className="flex-1" />}
+        {session.answersToday !== null ? <GoalMeter answered={session.answersToday} goal={settings.dailyGoal} streak={session.streak} /> : <span className="flex-1" />}
         {undoButton}
       </div>
       {session.undoFailure && <UndoFailureNotice failure={session.undoFailure} />}

@@ -3,19 +3,18 @@ import { flushSync } from 'react-dom';
 import { loadCatalogue } from '../../content/loadCatalogue';
 import { celebrate } from '../../platform/confetti';
 import { playSound } from '../../platform/sounds';
-import { logDay, shiftDate } from '../../domain/dates';
-import { currentStreak } from '../../domain/activity';
 import { storeVersion, subscribe } from '../../store/changes';
-import { localDateString } from '../../domain/dates';
+import { localDateString, logDay, shiftDate } from '../../domain/dates';
 import { reachesGoal } from '../../domain/dailyGoal';
 import { CATALOGUE_ORDER, isCatalogueCard } from '../../domain/catalogue';
 import { learnerSettingsOf, type LearnerSettings } from '../../domain/learnerSettings';
 import { loadLearnerSettings } from '../../store/liveSettings';
 import { allowanceLeft, capNewCards, isNewCard, spendsAllowance } from '../../domain/newCardCap';
-import { cardsIntroducedOn, countAnswersOn, cardsOfType } from '../../store/reads';
+import { cardsIntroducedOn, countAnswersOn, cardsOfType, readCurrentStreak } from '../../store/reads';
 import { recordUndoableAnswer, toggleFavorite, undoAnswer, type UndoOutcome } from '../../store/operations';
 import { readGoalMarkedOn, writeGoalMarkedOn } from '../../platform/preferences';
 import { secureRandomInt, shuffle, type RandomInt } from '../../domain/random';
+import { afterFirstScreen } from '../../ui/firstScreen';
 import type { Card, ItemType, Settings } from '../../domain/records';
 import type { UndoEntry } from '../../domain/undo';
 import { isDue } from '../../domain/scheduler';
@@ -49,8 +48,7 @@ export const defaultStudyStore: StudyStore = {
   learnerSettings: loadLearnerSettings,
   answersToday: countAnswersOn,
   introducedToday: cardsIntroducedOn,
-  // The day counts are fetched at a run's end, not with the first card.
-  streak: async (now) => currentStreak((await (await import('../../store/dayCounts')).readActivity()).dayCounts, localDateString(now)),
+  streak: readCurrentStreak,
 };
 
 export type UndoFailure = 'refused' | 'failed';
@@ -86,6 +84,8 @@ export function usablePhase(selected: Phase, progress: PhaseProgress): Phase {
 }
 
 const systemNow = () => new Date();
+// The streak is read at the latest this long after the screen, should the first screen never report.
+const FIRST_SCREEN_WAIT_MS = 1500;
 const NO_ANSWERS: RunSummary = { correct: 0, wrong: 0, dueTomorrow: 0 };
 // Answers of the current run that can be taken back, newest last.
 const UNDO_DEPTH = 20;
@@ -266,7 +266,6 @@ export function useStudySession({
       setLoadedToday(read.today);
       setNewAnswered(0);
       setSummary(NO_ANSWERS);
-      setStreak(null);
       setPosition(0);
       turn.reset();
       setFinished(read.queue.length === 0);
@@ -344,6 +343,22 @@ export function useStudySession({
     void loadQueue(selectedPhase, 'due');
   }, [loadedToday, selectedPhase, loadQueue]);
 
+  // The streak of days, by the goal meter and in the end view: read once the first card is up, and again whenever
+  // it may have changed (today's first answer, a replaced progress, a new day).
+  const refreshStreak = useCallback(() => {
+    live.current.store
+      .streak?.(live.current.now())
+      .then(setStreak)
+      .catch((error: unknown) => console.warn('Streak could not be read:', error));
+  }, []);
+  useEffect(() => {
+    let current = true;
+    void afterFirstScreen(FIRST_SCREEN_WAIT_MS).then(() => current && refreshStreak());
+    return () => {
+      current = false;
+    };
+  }, [refreshStreak]);
+
   const recountAnswers = useCallback(() => {
     const token = loadToken.current;
     live.current.store
@@ -371,7 +386,9 @@ export function useStudySession({
           case 'undo':
             // This screen counts its own answers as it makes them; the goal meter follows the other tabs'.
             if (remote && answersTodayLive.current !== null && logDay(change.log.timestamp) === today) {
-              countAnswers(Math.max(0, answersTodayLive.current + (change.kind === 'answer' ? 1 : -1)));
+              const before = answersTodayLive.current;
+              countAnswers(Math.max(0, before + (change.kind === 'answer' ? 1 : -1)));
+              if (before === 0 || before === 1) refreshStreak();
             }
             // A card still ahead in this due run, answered in another tab, is no longer due: the run drops it,
             // so its count and its cards agree with the other tab's.
@@ -385,17 +402,21 @@ export function useStudySession({
             return;
           case 'replaced':
           case 'unlock':
-            if (change.kind === 'replaced') recountAnswers();
+            if (change.kind === 'replaced') {
+              recountAnswers();
+              refreshStreak();
+            }
             if (remote) reloadNow.current();
             else stale.current = true;
             return;
           case 'day':
             recountAnswers();
+            refreshStreak();
             return;
           default:
         }
       }),
-    [countAnswers, recountAnswers],
+    [countAnswers, recountAnswers, refreshStreak],
   );
   useEffect(() => {
     if (settingsOpen || !stale.current) return;
@@ -447,6 +468,8 @@ export function useStudySession({
         const before = answersTodayLive.current;
         if (before !== null) {
           countAnswers(before + 1);
+          // Today's first answer may lengthen the streak of days.
+          if (before === 0) refreshStreak();
           const today = localDateString(clock());
           if (reachesGoal({ answersBefore: before, answersAfter: before + 1, goal, celebratedOn: readGoalMarkedOn(), today })) {
             writeGoalMarkedOn(today);
@@ -483,7 +506,7 @@ export function useStudySession({
         console.error('Phase progress could not be loaded:', error);
       }
     },
-    [currentCard, position, loading, finished, queue.length, countAnswers, turn, answerFailed, undoFailure, mode],
+    [currentCard, position, loading, finished, queue.length, countAnswers, turn, answerFailed, undoFailure, mode, refreshStreak],
   );
 
   const undoLastAnswer = useCallback(async () => {
