@@ -139,7 +139,11 @@ describe('resetAllProgress', () => {
     const { snapshotId } = await resetAllProgress(CHRISTMAS);
     expect(await listSnapshots()).toEqual([expect.objectContaining({ id: snapshotId, reason: 'reset', cardCount: 2, progressCount: 2, logCount: 1 })]);
     await restoreSnapshot(snapshotId!);
-    expect(await readProgress()).toEqual(before);
+    // The copy's cards and log come back as they were; catalogue items the copy lacks get a fresh card.
+    const restored = await readProgress();
+    expect(restored.logs).toEqual(before.logs);
+    expect(restored.cards.filter((card) => before.cards.some((kept) => kept.id === card.id))).toEqual(before.cards);
+    expect(restored.cards).toHaveLength(CATALOGUE.length);
 
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const add = IDBObjectStore.prototype.add;

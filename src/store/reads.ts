@@ -171,30 +171,41 @@ export function cardsIntroducedOn(now: Date = new Date()): Promise<number> {
   });
 }
 
-// A streak longer than this is counted as this: a year of days, each a small request.
+// A streak longer than this is counted as this: a year of days.
 const STREAK_LIMIT = 366;
+// Days counted at once: a month of small requests side by side, so a long streak takes a few round trips, not
+// one per day, and a tap's write waits for little.
+const STREAK_BATCH = 31;
 
 /**
  * Days in a row with an answer, ending today (or yesterday while today has none yet), by counting each day's
  * entries in the timestamp index from today back: no entry is read, so a long log costs nothing more.
  */
 export function readCurrentStreak(now: Date = new Date()): Promise<number> {
+  const today = localDateString(now);
   return transact(['reviewLogs'], 'readonly', (scope) => {
     const byTime = store(scope, 'reviewLogs').index('timestamp');
     let streak = 0;
-    const countFrom = (daysBack: number, startedToday: boolean) => {
-      const day = atNoon(shiftDate(localDateString(now), -daysBack));
-      onResult(scope, byTime.count(localDayOf(day)), (answers) => {
-        if (answers > 0) {
-          streak += 1;
-          if (streak < STREAK_LIMIT) countFrom(daysBack + 1, startedToday);
-        } else if (daysBack === 0 && !startedToday) {
+    // Counts days `from`, `from + 1`, … back; `first` is the day the streak may start on (today or yesterday).
+    const countBatch = (from: number, first: number) => {
+      const counts: number[] = [];
+      let answered = 0;
+      for (let offset = 0; offset < STREAK_BATCH; offset += 1) {
+        onResult(scope, byTime.count(localDayOf(atNoon(shiftDate(today, -(from + offset))))), (answers) => {
+          counts[offset] = answers;
+          if (++answered < STREAK_BATCH) return;
+          let day = 0;
           // Nothing yet today: the streak that ended yesterday still stands.
-          countFrom(1, true);
-        }
-      });
+          if (from === 0 && first === 0 && counts[0] === 0) day = 1;
+          while (day < STREAK_BATCH && counts[day]! > 0 && streak < STREAK_LIMIT) {
+            streak += 1;
+            day += 1;
+          }
+          if (day === STREAK_BATCH && streak < STREAK_LIMIT) countBatch(from + STREAK_BATCH, 1);
+        });
+      }
     };
-    countFrom(0, false);
+    countBatch(0, 0);
     return () => streak;
   });
 }

@@ -8,7 +8,7 @@ import { onResult, transact } from './idb';
 import { store } from './operations';
 import { readProgress, type Progress } from './reads';
 import { mergeProgress } from '../domain/merge';
-import type { Card, ReviewLog, Settings } from '../domain/records';
+import { SETTINGS_KEY, type Card, type ReviewLog, type Settings } from '../domain/records';
 import { resetCard } from '../domain/scheduler';
 import { asText, readSnapshotJson, saveProgressSnapshot, type SnapshotReason } from './snapshots';
 
@@ -120,7 +120,12 @@ export async function mergeFromBackup(text: string, now: Date = new Date(), onPr
           logStore.clear();
           for (const card of merged.cards) cardStore.add(card);
           addLogs(logStore, merged.logs, onProgress);
-          if (unlock(device.settings)) store(scope, 'settings').put({ ...device.settings!, unlockAllPhases: true });
+          // The settings as they stand now, not as first read: another tab may have changed them meanwhile.
+          if (parsed.unlockAllPhases) {
+            onResult(scope, store(scope, 'settings').get(SETTINGS_KEY), (settings: Settings | undefined) => {
+              if (unlock(settings)) store(scope, 'settings').put({ ...settings!, unlockAllPhases: true });
+            });
+          }
         };
         // Unchanged since the first read: the same number of entries up to the same newest key, the same cards.
         onResult(scope, logStore.count(), (count) => {
@@ -161,6 +166,8 @@ export async function restoreSnapshot(id: number, now: Date = new Date()): Promi
       cardStore.clear();
       logStore.clear();
       for (const card of saved.cards) cardStore.add(card);
+      // A copy from before an update of the catalogue lacks its new items: they get a card, as after a restore.
+      for (const card of missingCards(new Set(saved.cards.map((entry) => entry.id)), localDateString(now))) cardStore.add(card);
       for (const log of saved.logs) logStore.add(log);
       if (saved.settings) store(scope, 'settings').put(saved.settings);
       return () => undefined;

@@ -22,6 +22,8 @@ describe('the streak of days by the goal meter', () => {
     ['a day missed breaks it', [0, 1, 3, 4], 2],
     ['only two days ago: broken', [2], 0],
     ['just after midnight and just before it count as two days', [0, 1], 2],
+    ['forty days in a row, across more than one batch of days', Array.from({ length: 40 }, (_, day) => day), 40],
+    ['nothing yet today after thirty-one days in a row', Array.from({ length: 31 }, (_, day) => day + 1), 31],
   ])('%s', async (_name, days, expected) => {
     for (const day of days) await answerOn(day, day === 0 ? 0 : 23);
     expect(await readCurrentStreak(NOW)).toBe(expected);

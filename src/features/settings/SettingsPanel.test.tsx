@@ -776,7 +776,8 @@ describe('SettingsPanel undo and snapshots', () => {
     fireEvent.click(within(entries[1]!).getByRole('button', { name: 'بله، بازگردانی کن' }));
     await waitFor(() => expect(notice()).toHaveTextContent(NOTICES.snapshotRestored));
     expect(await getCard('word_7')).toMatchObject({ box: 3 });
-    expect(await getCard('word_8')).toBeUndefined();
+    // Not in that copy: a fresh card, as for any catalogue item a copy lacks.
+    expect(await getCard('word_8')).toMatchObject({ box: 1, reviewCount: 0 });
     expect(onStatsUpdate).toHaveBeenCalledOnce();
     // The state before the restore is kept as a snapshot too, and listed.
     await waitFor(() => expect(screen.getAllByTestId('snapshot')).toHaveLength(3));

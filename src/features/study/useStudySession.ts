@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { loadCatalogue } from '../../content/loadCatalogue';
 import { celebrate } from '../../platform/confetti';
@@ -208,6 +208,11 @@ export function useStudySession({
   const [selectedPhase, setSelectedPhase] = useState<Phase>(first?.phase ?? 1);
   const [mode, setMode] = useState<StudyMode>('due');
   const [queue, setQueue] = useState<Card[]>(first?.queue ?? []);
+  // The queue as it stands, for an answer stored after another tab's answer dropped a card from it.
+  const queueLive = useRef(queue);
+  useLayoutEffect(() => {
+    queueLive.current = queue;
+  }, [queue]);
   const [position, setPosition] = useState(0);
   const [turn] = useState(createTurnState);
   const [loading, setLoading] = useState(!first);
@@ -373,9 +378,11 @@ export function useStudySession({
   const stale = useRef(false);
   const reloadNow = useRef(reload);
   const modeLive = useRef(mode);
+  const settingsOpenLive = useRef(settingsOpen);
   useEffect(() => {
     reloadNow.current = reload;
     modeLive.current = mode;
+    settingsOpenLive.current = settingsOpen;
   });
   useEffect(
     () =>
@@ -394,10 +401,12 @@ export function useStudySession({
             // so its count and its cards agree with the other tab's.
             if (remote && change.kind === 'answer' && modeLive.current === 'due' && !isDue(change.after, today)) {
               const ahead = livePosition.current + 1;
-              setQueue((cards) => {
-                const at = cards.findIndex((card, index) => index >= ahead && card.id === change.after.id);
-                return at < 0 ? cards : [...cards.slice(0, at), ...cards.slice(at + 1)];
-              });
+              const cards = queueLive.current;
+              const at = cards.findIndex((card, index) => index >= ahead && card.id === change.after.id);
+              if (at >= 0) {
+                queueLive.current = [...cards.slice(0, at), ...cards.slice(at + 1)];
+                setQueue(queueLive.current);
+              }
             }
             return;
           case 'replaced':
@@ -406,7 +415,9 @@ export function useStudySession({
               recountAnswers();
               refreshStreak();
             }
-            if (remote) reloadNow.current();
+            // Made in the open panel: once it closes. Made elsewhere (another tab, the reset's undo on the main
+            // screen): at once.
+            if (remote || !settingsOpenLive.current) reloadNow.current();
             else stale.current = true;
             return;
           case 'day':
@@ -452,7 +463,8 @@ export function useStudySession({
         return;
       }
       statsUpdate(entry && { before: entry.cardBefore, after: entry.cardAfter });
-      const lastOfRun = tappedAt + 1 >= queue.length;
+      // The run as it stands now: another tab's answer may have dropped a card ahead while this one was stored.
+      const lastOfRun = tappedAt + 1 >= queueLive.current.length;
       // Drawn within the store's reply rather than in a scheduler task after it, which let other work in first.
       flushSync(() => {
         setAnsweredCount((count) => count + 1);
@@ -469,7 +481,7 @@ export function useStudySession({
         if (before !== null) {
           countAnswers(before + 1);
           // Today's first answer may lengthen the streak of days.
-          if (before === 0) refreshStreak();
+          if (before === 0) setStreak((days) => (days === null ? days : days + 1));
           const today = localDateString(clock());
           if (reachesGoal({ answersBefore: before, answersAfter: before + 1, goal, celebratedOn: readGoalMarkedOn(), today })) {
             writeGoalMarkedOn(today);
@@ -506,7 +518,7 @@ export function useStudySession({
         console.error('Phase progress could not be loaded:', error);
       }
     },
-    [currentCard, position, loading, finished, queue.length, countAnswers, turn, answerFailed, undoFailure, mode, refreshStreak],
+    [currentCard, position, loading, finished, countAnswers, turn, answerFailed, undoFailure, mode],
   );
 
   const undoLastAnswer = useCallback(async () => {
@@ -547,7 +559,11 @@ export function useStudySession({
       }));
       if (mode === 'due' && isNewCard(cardBefore) && spendsAllowance(cardBefore)) setNewAnswered((count) => Math.max(0, count - 1));
     }
-    if (answersTodayLive.current !== null) countAnswers(Math.max(0, answersTodayLive.current - 1));
+    if (answersTodayLive.current !== null) {
+      // Today's only answer taken back: the streak loses today again.
+      if (answersTodayLive.current === 1) setStreak((days) => (days === null || days === 0 ? days : days - 1));
+      countAnswers(Math.max(0, answersTodayLive.current - 1));
+    }
     if (token !== loadToken.current) return;
     const restored = outcome.card;
     setUndoHistory((history) => history.filter((item) => item !== last));
