@@ -1,7 +1,9 @@
 // Records Chromium performance traces of the built app on the benchmark's phone profile (4× CPU
 // throttling, fresh profile) and prints where the main thread's time went, by kind of work, by
 // trace event and by source module (from source maps), so before and after figures are taken alike.
-//   node bench/trace.mjs [--scenarios warm,answer,flip,firstflip,search,cold] [--samples 3] [--top 3] [--throttle 4] [--keep DIR] [--timeline]
+//   node bench/trace.mjs [--scenarios warm,floorwarm,floorwarmgc,answer,flip,firstflip,search,cold] [--samples 3] [--top 3] [--throttle 4] [--keep DIR] [--timeline] [--until-shown]
+// --until-shown counts only from the navigation or the input to the result painted (the probe's figure), with
+// the main thread's idle time in it: what the result waited for.
 // --timeline also lists the first trace's main-thread tasks of 4 ms or more in order, from the
 // navigation (starts) or the input (taps), with their largest inner events: the critical path.
 // It builds the app with source maps into a temporary folder; the code is the one dist/ ships.
@@ -52,7 +54,7 @@ const MODULES = [
 ];
 
 function parseArgs(argv) {
-  const o = { scenarios: ['warm', 'answer', 'flip', 'search'], samples: 3, top: 3, throttle: 4, keep: null, timeline: false };
+  const o = { scenarios: ['warm', 'answer', 'flip', 'search'], samples: 3, top: 3, throttle: 4, keep: null, timeline: false, untilShown: false };
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
     const value = () => argv[++i] ?? '';
@@ -62,6 +64,7 @@ function parseArgs(argv) {
     else if (flag === '--throttle') o.throttle = Math.max(1, Number(value()) || 4);
     else if (flag === '--keep') o.keep = path.resolve(value());
     else if (flag === '--timeline') o.timeline = true;
+    else if (flag === '--until-shown') o.untilShown = true;
     else throw new Error(`unexpected argument ${flag}`);
   }
   return o;
@@ -102,13 +105,24 @@ function mainThread(events) {
 
 const markOf = (events) => events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === MARK)?.ts ?? 0;
 
+/**
+ * The stretch of a trace that is counted, in trace microseconds: from the mark before the action, or with
+ * `untilShown` from the navigation (or the input) to the moment the probe saw its result painted.
+ */
+function spanOf(events, probe, untilShown) {
+  const from = markOf(events);
+  if (!untilShown || !Number.isFinite(probe)) return { from, to: Infinity };
+  const start = events.find((e) => e.ts >= from && (e.name === 'navigationStart'
+    || (e.name === 'EventDispatch' && /^(click|keydown)$/.test(e.args?.data?.type ?? ''))))?.ts ?? from;
+  return { from: start, to: start + probe * 1000 };
+}
+
 /** Self time (ms) on the main thread by trace event name: each event's duration less its children's. */
-function selfTimes(events, thread) {
+function selfTimes(events, thread, { from, to }) {
   const spans = [];
   const open = [];
-  const from = markOf(events);
   for (const e of events) {
-    if (`${e.pid}:${e.tid}` !== thread || e.ts < from) continue;
+    if (`${e.pid}:${e.tid}` !== thread || e.ts < from || e.ts >= to) continue;
     if (e.ph === 'X' && e.dur !== undefined) spans.push({ name: e.name, ts: e.ts, end: e.ts + e.dur });
     else if (e.ph === 'B') open.push(e);
     else if (e.ph === 'E') {
@@ -134,7 +148,7 @@ function selfTimes(events, thread) {
 }
 
 /** Self time (ms) by function and by source module, from the sampling profiler's chunks on the main thread. */
-function profileTimes(events, thread, maps) {
+function profileTimes(events, thread, maps, { from, to }) {
   const [pid, tid] = thread.split(':').map(Number);
   const nodes = new Map();
   const byFunction = new Map();
@@ -142,7 +156,6 @@ function profileTimes(events, thread, maps) {
   // A profile belongs to the thread its "Profile" event was logged on; its chunks come from a sampler thread.
   const ids = new Set(events.filter((e) => e.name === 'Profile' && e.pid === pid && e.tid === tid).map((e) => e.id));
   const clock = new Map(events.filter((e) => e.name === 'Profile' && ids.has(e.id)).map((e) => [e.id, e.args.data.startTime]));
-  const from = markOf(events);
   let last = null;
   for (const e of events) {
     if (e.name !== 'ProfileChunk' || e.pid !== pid || !ids.has(e.id)) continue;
@@ -153,7 +166,7 @@ function profileTimes(events, thread, maps) {
     for (let i = 0; i < samples.length; i++) {
       const t = clock.get(e.id) + (deltas[i] ?? 0);
       clock.set(e.id, t);
-      if (last && t >= from) add(last, (deltas[i] ?? 0) / 1000);
+      if (last && t >= from && t < to) add(last, (deltas[i] ?? 0) / 1000);
       last = nodes.get(`${e.id}:${samples[i]}`);
     }
   }
@@ -217,13 +230,16 @@ function summarise(name, traces, o, maps) {
   const byModule = new Map();
   const merge = (into, from) => { for (const [k, v] of from) into.set(k, (into.get(k) ?? 0) + v); };
   let busy = 0;
-  for (const { events } of traces) {
+  let span = 0;
+  for (const { events, probe } of traces) {
     const thread = mainThread(events);
     if (!thread) continue;
-    const self = selfTimes(events, thread);
+    const counted = spanOf(events, probe, o.untilShown);
+    if (Number.isFinite(counted.to)) span += (counted.to - counted.from) / 1000;
+    const self = selfTimes(events, thread, counted);
     merge(byEvent, self);
     for (const [event, ms] of self) { byKind.set(kindOf(event), (byKind.get(kindOf(event)) ?? 0) + ms); busy += ms; }
-    const profile = profileTimes(events, thread, maps);
+    const profile = profileTimes(events, thread, maps, counted);
     merge(byFunction, profile.byFunction);
     merge(byModule, profile.byModule);
   }
@@ -231,7 +247,8 @@ function summarise(name, traces, o, maps) {
   const latency = traces.map((t) => t.probe).filter(Number.isFinite);
   return [
     `== ${name}: ${n} trace${n > 1 ? 's' : ''}, figures per trace; main-thread busy ${(busy / n).toFixed(0)} ms`
-      + (latency.length ? `; probe latency while tracing ${latency.map((v) => v.toFixed(0)).join(', ')} ms` : ''),
+      + (latency.length ? `; probe latency while tracing ${latency.map((v) => v.toFixed(0)).join(', ')} ms` : '')
+      + (span ? `; counted until the result showed: ${(span / n).toFixed(0)} ms, of which the main thread was idle ${((span - busy) / n).toFixed(0)} ms` : ''),
     '  by kind of work (trace events, self time), with its largest events:',
     ...top(byKind, 12, n).map((l, i) => `  ${l}  (${largestOf([...byKind].sort((a, b) => b[1] - a[1])[i][0], byEvent, n)})`),
     `  top ${o.top} trace events by self time:`, ...top(byEvent, o.top, n).map((l) => `  ${l}`),
@@ -241,12 +258,12 @@ function summarise(name, traces, o, maps) {
 }
 
 // A fresh profile with the app started and its service worker in control, like a returning learner.
-async function startedApp(o, url, fn) {
+async function startedApp(o, url, fn, { worker = true } = {}) {
   return session(o, async ({ page, cdp }) => {
     await page.goto(url, { waitUntil: 'commit' });
     await bootOf(page);
     await settle(page, 500);
-    await page.evaluate(() => Promise.race([navigator.serviceWorker?.ready, new Promise((r) => setTimeout(r, 5000))]));
+    if (worker) await page.evaluate(() => Promise.race([navigator.serviceWorker?.ready, new Promise((r) => setTimeout(r, 5000))]));
     await page.reload({ waitUntil: 'commit' });
     await bootOf(page);
     await settle(page, 500);
@@ -259,6 +276,17 @@ async function armed(page, marks, options) {
   return () => page.evaluate(() => window.__bench.pending);
 }
 
+// The reference harness weighs the app's heap (a forced collection) before its reload, which also empties the
+// page's compilation cache: the reload then compiles its script as a new day's first opening does. Its framework
+// floor reloads without one.
+const reloaded = (collect) => ({ page, cdp }) => record(page, cdp, async () => {
+  if (collect) await cdp.send('HeapProfiler.collectGarbage');
+  await page.reload({ waitUntil: 'commit' });
+  const boot = await bootOf(page);
+  await settle(page, 500);
+  return boot.marks.card;
+});
+
 const SCENARIOS = {
   cold: (o, url) => session(o, async ({ page, cdp }) => record(page, cdp, async () => {
     await page.goto(url, { waitUntil: 'commit' });
@@ -266,12 +294,11 @@ const SCENARIOS = {
     await settle(page, 500);
     return boot.marks.card;
   })),
-  warm: (o, url) => startedApp(o, url, ({ page, cdp }) => record(page, cdp, async () => {
-    await page.reload({ waitUntil: 'commit' });
-    const boot = await bootOf(page);
-    await settle(page, 500);
-    return boot.marks.card;
-  })),
+  warm: (o, url) => startedApp(o, url, reloaded(true)),
+  // The framework floor's warm start, traced alike, so the two can be set side by side; `floorwarmgc` with the
+  // collection the app's reload gets.
+  floorwarm: (o, url) => startedApp(o, `${url}__floors/react-card.html`, reloaded(false), { worker: false }),
+  floorwarmgc: (o, url) => startedApp(o, `${url}__floors/react-card.html`, reloaded(true), { worker: false }),
   answer: (o, url) => startedApp(o, url, async ({ page, cdp }) => {
     await (await target(page, 'text', 'برای مشاهده معنی'))();
     await settle(page, 300);

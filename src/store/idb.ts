@@ -15,6 +15,8 @@ export interface TableSchema {
  */
 export function connection(name: string, version: number, schema: Readonly<Record<string, TableSchema>>) {
   let opening: Promise<IDBDatabase> | undefined;
+  // Whether the open that made the current connection created the database or brought it up from an older version.
+  let upgraded = false;
 
   const open = () =>
     new Promise<IDBDatabase>((resolve, reject) => {
@@ -23,7 +25,9 @@ export function connection(name: string, version: number, schema: Readonly<Recor
         return;
       }
       const request = indexedDB.open(name, version);
+      upgraded = false;
       request.onupgradeneeded = () => {
+        upgraded = true;
         const database = request.result;
         for (const [table, { keyPath, autoIncrement, indexes }] of Object.entries(schema)) {
           if (database.objectStoreNames.contains(table)) continue;
@@ -48,15 +52,19 @@ export function connection(name: string, version: number, schema: Readonly<Recor
       request.onblocked = () => console.warn('Database open is waiting for another tab to close it.');
     });
 
+  const get = (): Promise<IDBDatabase> => {
+    opening ??= open().catch((error: unknown) => {
+      // A failed open (full storage) is tried afresh on the next attempt.
+      opening = undefined;
+      throw error;
+    });
+    return opening;
+  };
+
   return {
-    get(): Promise<IDBDatabase> {
-      opening ??= open().catch((error: unknown) => {
-        // A failed open (full storage) is tried afresh on the next attempt.
-        opening = undefined;
-        throw error;
-      });
-      return opening;
-    },
+    get,
+    /** `get`, telling whether this connection's open created or upgraded the database. */
+    getUpgraded: (): Promise<boolean> => get().then(() => upgraded),
     async close(): Promise<void> {
       const database = await opening?.catch(() => undefined);
       database?.close();
@@ -74,6 +82,12 @@ const backend = main.get;
 
 /** Starts opening (on first run: creating) the database, so the browser can work on it while the first screen renders. */
 export const openDatabase = () => backend().then(() => undefined);
+
+/** For tests: the page's connection closed, as a new launch finds the store. */
+export const closeDatabaseForTests = (): Promise<void> => main.close();
+
+/** Opens the database; true when that open created it or brought it up from an older version. */
+export const openDatabaseUpgraded = (): Promise<boolean> => main.getUpgraded();
 
 /** What a transaction's work is given: the transaction itself and a way to abort it with a reason of its own. */
 export interface TransactionScope {

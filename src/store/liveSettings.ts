@@ -30,8 +30,11 @@ export function readLearnerSettings(): Promise<LearnerSettings> {
     let settings: Settings | undefined;
     onResult(scope, scope.tx.objectStore('settings').get(SETTINGS_KEY), (value: Settings | undefined) => (settings = value));
     return () => settings;
-  }).then((settings) => publish(learnerSettingsOf(settings)));
+  }).then(adoptStoredSettings);
 }
+
+/** The live copy taken from a settings record read elsewhere (the start-up's one read). */
+export const adoptStoredSettings = (settings: Settings | undefined): LearnerSettings => publish(learnerSettingsOf(settings));
 
 /**
  * Stores the given preferences (clamped) in one transaction and announces them, which updates the live copy here

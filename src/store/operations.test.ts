@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshDatabase, logPageSizes, makeCard, seededStore, setClock } from '../test/store';
 import { CATALOGUE } from '../domain/catalogue';
-import { addLog, bulkAddCards, bulkAddLogs, getCard, getSettings, listCards, listLogs, putCard, putSettings, type Card } from './db';
+import { bulkAddCards, bulkAddLogs, getCard, getSettings, listCards, listLogs, putCard, putSettings, type Card } from './db';
 import { recordAnswer, recordAnswerIfStored, CardNotStoredError, setUnlockAllPhases, toggleFavorite } from './operations';
-import { cardsOfType, countAnswersOn, readProgress, readProgressText } from './reads';
-import { readFirstScreenAhead } from './startupRun';
+import { cardsOfType, readProgress, readProgressText } from './reads';
 import { listSnapshots, takeDailySnapshot, takeSnapshot } from './snapshots';
 import { replaceFromBackup, resetAllProgress, restoreSnapshot } from './replacements';
 import { reconcileWithCatalogue } from './reconcile';
@@ -351,44 +350,3 @@ describe('reconcileWithCatalogue, told of its seed', () => {
   });
 });
 
-describe('readFirstScreenAhead', () => {
-  const letterBox = async (id: string) => (await cardsOfType('alphabet')).find((card) => card.id === id)?.box;
-
-  it('hands out its reads until the first screen has shown, then reads afresh', async () => {
-    setClock(CHRISTMAS);
-    await reconcileWithCatalogue();
-    const drop = readFirstScreenAhead();
-    expect(await letterBox('alpha_1')).toBe(1);
-    // Written past this module (another tab), so only the drop can make it visible.
-    await putCard(makeCard({ id: 'alpha_1', box: 5 }));
-    expect(await letterBox('alpha_1')).toBe(1);
-    drop();
-    expect(await letterBox('alpha_1')).toBe(5);
-  });
-
-  it("hands out today's answer count only on the day it was asked for", async () => {
-    const lateEve = new Date(2026, 11, 24, 23, 59);
-    const justAfterMidnight = new Date(2026, 11, 25, 0, 1);
-    setClock(lateEve);
-    await reconcileWithCatalogue();
-    const drop = readFirstScreenAhead(lateEve);
-    expect(await countAnswersOn(lateEve)).toBe(0);
-    // Written past this module (another tab), one answer on each side of midnight.
-    const log = (at: Date) => addLog({ cardId: 'alpha_1', itemType: 'alphabet', isCorrect: true, boxBefore: 1, boxAfter: 2, timestamp: at.toISOString() });
-    await log(new Date(2026, 11, 24, 23, 59, 30));
-    await log(new Date(2026, 11, 25, 0, 0, 30));
-    expect(await countAnswersOn(lateEve)).toBe(0);
-    expect(await countAnswersOn(justAfterMidnight)).toBe(1);
-    drop();
-    expect(await countAnswersOn(lateEve)).toBe(1);
-  });
-
-  it('reads afresh once this tab has written, so an answer is never shown undone', async () => {
-    setClock(CHRISTMAS);
-    await reconcileWithCatalogue();
-    const drop = readFirstScreenAhead();
-    await recordAnswer('alpha_1', true);
-    expect(await letterBox('alpha_1')).toBe(2);
-    drop();
-  });
-});

@@ -122,7 +122,7 @@ export function countAnswersSince(since: string | null): Promise<number> {
 }
 
 /** The log timestamps of the local day of `now`. */
-function localDayOf(now: Date): IDBKeyRange {
+export function localDayOf(now: Date): IDBKeyRange {
   const start = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   const end = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
   return IDBKeyRange.bound(start.toISOString(), end.toISOString(), false, true);
