@@ -37,6 +37,7 @@ const BUDGETS = [
   ['cold start, framework', 'the same', (a) => a.bootCold?.p50, (f) => f.reactCold?.p50, 1.2, 'React floor, cold'],
   ['warm start', 'reload → first card painted', (a) => a.bootWarm?.p50, (f) => f.bootWarm?.p50, 3.5, 'warm blank page'],
   ['warm start, framework', 'the same', (a) => a.bootWarm?.p50, (f) => f.reactWarm?.p50, 1.5, 'React floor, warm'],
+  ['warm start, framework alike', 'the same', (a) => a.bootWarm?.p50, (f) => f.reactWarmCollected?.p50, 1.5, 'React floor, warm, after the same collection'],
   ['answer p95', 'tap → next card painted', (a) => a.answer?.p95, (f) => f.answer?.p50, 1.5, 'answer floor p50'],
   ['flip p95', 'tap → answer side painted', (a) => a.flip?.p95, (f) => f.answer?.p50, 1.0, 'answer floor p50'],
   ['search p95', 'keystroke → count line and list painted', (a) => a.search?.p95, (f) => f.answer?.p50, 1.5, 'answer floor p50'],
@@ -243,7 +244,7 @@ async function floorRun(o, base, F) {
   });
   // The framework floor, timed as the app's boots are: cold in a fresh profile (it seeds its own
   // database), then warm by a reload (it reads the 1230 cards back).
-  await session(o, async ({ page }) => {
+  await session(o, async ({ page, cdp }) => {
     const boot = async (key, mode) => {
       const r = await bootOf(page);
       if (r.timedOut) { note(`floor ${key}: no card within 60 s`); return; }
@@ -256,6 +257,12 @@ async function floorRun(o, base, F) {
     await settle(page, 500);
     await page.reload({ waitUntil: 'commit' });
     await boot('reactWarm', 'warm');
+    // Reloaded once more after the forced collection the app's reload follows (its heap is weighed first), which
+    // empties the page's compilation cache: the like-for-like floor of the app's warm start.
+    await settle(page, 500);
+    await cdp.send('HeapProfiler.collectGarbage');
+    await page.reload({ waitUntil: 'commit' });
+    await boot('reactWarmCollected', 'warm');
   });
   await session(o, async ({ page }) => {
     await page.goto(`${base}/__floors/idb-seed.html`);
@@ -333,6 +340,7 @@ const ROWS = [
   ['  react-cold', 'bootCold', 'reactCold', 'boot-cold again; floor: a minimal React 19 page seeds 1230 cards in one transaction, renders one card'],
   ['boot-warm', 'bootWarm', 'bootWarm', 'reload → first card painted'],
   ['  react-warm', 'bootWarm', 'reactWarm', 'boot-warm again; floor: the React page reloaded, reads the 1230 cards, renders'],
+  ['  react-warm-gc', 'bootWarm', 'reactWarmCollected', 'boot-warm again; floor: the same, reloaded after a forced collection as the app is'],
   ['flip', 'flip', null, 'tap on the card → answer side painted'],
   ['answer', 'answer', 'answer', 'tap on the right-answer button → next card painted'],
   ['  answer-settled', 'answerSettled', 'answer', 'the same tap → last DOM change painted'],
@@ -368,7 +376,7 @@ function report(res) {
   const legend = ROWS.map(([label, , , what]) => `  ${label.trim().padEnd(17)} ${what}`);
 
   const versus = (a, f) => (app[a] && floors[f] ? `x${(app[a].p50 / floors[f].p50).toFixed(1)} (${ms(app[a].p50)} / ${ms(floors[f].p50)} ms)` : 'n/a');
-  const framework = `app / framework floor (v): boot-cold ${versus('bootCold', 'reactCold')}, boot-warm ${versus('bootWarm', 'reactWarm')}`;
+  const framework = `app / framework floor (v): boot-cold ${versus('bootCold', 'reactCold')}, boot-warm ${versus('bootWarm', 'reactWarm')}, boot-warm against the floor after the same collection ${versus('bootWarm', 'reactWarmCollected')}`;
 
   const budgets = [['budget', 'app ms', 'floor ms', 'ratio', 'limit', 'met']];
   for (const [label, , appOf, floorOf, limit, floorName] of BUDGETS) {
@@ -414,7 +422,7 @@ async function main() {
   const server = await serve(DIST, { '/__floors/': path.join(HERE, 'floors') });
   const series = (names) => Object.fromEntries(names.map((k) => [k, []]));
   const A = series(['beforeCard', 'bootCold', 'fcp', 'seed', 'seededAt', 'bootWarm', 'flip', 'answer', 'answerSettled', 'vocabTab', 'vocabFull', 'vocabCount', 'search', 'searchSteps', 'heapBoot', 'heapTabs', 'cpu', 'restore']);
-  const F = series(['boot', 'fcp', 'bootWarm', 'seed', 'seedRead', 'list', 'answer', 'reactCold', 'reactWarm', 'logs20k']);
+  const F = series(['boot', 'fcp', 'bootWarm', 'seed', 'seedRead', 'list', 'answer', 'reactCold', 'reactWarm', 'reactWarmCollected', 'logs20k']);
   const floorReact = checkFloorReact();
   const backup = {};
   const started = Date.now();

@@ -5,6 +5,8 @@ import { launchBrowser, ROOT } from '../e2e/harness.mjs';
 
 const ICONS = join(ROOT, 'public', 'icons');
 const RENDERS = [
+  // The page's own icon, small enough that decoding it costs the first screen nothing.
+  { svg: 'icon.svg', png: 'icon-32.png', size: 32 },
   { svg: 'icon.svg', png: 'icon-192.png', size: 192 },
   { svg: 'icon.svg', png: 'icon-512.png', size: 512 },
   { svg: 'icon-maskable.svg', png: 'icon-maskable-512.png', size: 512 },
