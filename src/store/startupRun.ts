@@ -107,7 +107,7 @@ export function takeStartupRun(): StartupRun {
 
 /**
  * Hands the start-up's one read out as the study screen's first load asks for it (the phase figures, the letters'
- * cards, the preferences, today's answers). Until the returned function is called (once that screen has shown) or
+ * cards, the preferences, today's answers). Until the run's `dropReadsAhead` is called (once that screen has shown) or
  * the store announces a change, those reads are handed out instead of new ones.
  */
 function readScreenAhead(screen: Promise<FirstScreenRead>, now: Date): void {
