@@ -1,6 +1,6 @@
 // What a start does to the store, worked out from what it holds; the operation applies it in one transaction.
 import { DEFAULT_LEARNER_SETTINGS } from './learnerSettings';
-import { missingCards } from './catalogue';
+import { CATALOGUE, missingCards } from './catalogue';
 import type { LocalDate } from './dates';
 import { SETTINGS_KEY, type Card, type Settings } from './records';
 
@@ -35,6 +35,14 @@ export interface StartupPlan {
 
 export const isCurrentDataset = (settings: Settings | undefined) =>
   settings !== undefined && (settings.datasetVersion ?? 0) >= DATASET_VERSION;
+
+/**
+ * The everyday start: the dataset is current and the store holds as many cards as the catalogue has items. Every
+ * path that stores cards gives each catalogue item its card (a restore and a merge add the missing ones), so the
+ * count is enough, and the keys of every card are not read at each launch.
+ */
+export const storeMatchesCatalogue = (settings: Settings | undefined, cardCount: number) =>
+  isCurrentDataset(settings) && cardCount === CATALOGUE.length;
 
 export function planSeed(today: LocalDate): StartupPlan {
   const adds = missingCards(new Set(), today);

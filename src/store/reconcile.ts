@@ -1,10 +1,9 @@
 // The start of every launch, against the catalogue the app ships.
-import { CATALOGUE } from '../domain/catalogue';
 import { localDateString } from '../domain/dates';
 import { onResult, transact } from './idb';
 import { store } from './operations';
 import { SETTINGS_KEY, type Card, type Settings } from '../domain/records';
-import { isCurrentDataset, planMigration, planReconcile, planSeed, type StartupPlan } from '../domain/startup';
+import { isCurrentDataset, planMigration, planReconcile, planSeed, storeMatchesCatalogue, type StartupPlan } from '../domain/startup';
 
 /**
  * Seeds an empty store, migrates one of an earlier dataset, and gives any catalogue item without a card a fresh
@@ -35,10 +34,7 @@ export function reconcileWithCatalogue(
           if (onSeed) setTimeout(() => onSeed(seed.adds, seed.settings!));
           return;
         }
-        // The everyday start: the dataset is current and the store holds as many cards as the catalogue has items.
-        // Every path that stores cards gives each catalogue item its card (a restore and a merge add the missing
-        // ones), so the count is enough, and the keys of every card are not read at each launch.
-        if (isCurrentDataset(settings) && count === CATALOGUE.length) return;
+        if (storeMatchesCatalogue(settings, count)) return;
         onResult(scope, cardStore.getAllKeys(), (keys) => {
           const storedIds = new Set(keys as string[]);
           if (isCurrentDataset(settings)) return apply(planReconcile(storedIds, today));

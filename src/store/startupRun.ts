@@ -1,8 +1,8 @@
 // A launch's start-up, begun by the entry module before the app's code is fetched and evaluated, so the store
 // works on it meanwhile; the shell takes it over once it runs.
-import { isCatalogueCard, CATALOGUE } from '../domain/catalogue';
+import { isCatalogueCard } from '../domain/catalogue';
 import { phaseProgressOf } from '../domain/phases';
-import { isCurrentDataset } from '../domain/startup';
+import { storeMatchesCatalogue } from '../domain/startup';
 import { dropReadsAhead, onResult, openDatabaseUpgraded, readAhead, transact, type TransactionScope } from './idb';
 import { adoptStoredSettings } from './liveSettings';
 import { answersAheadKey, localDayOf } from './reads';
@@ -61,11 +61,6 @@ function readFirstScreen(now: Date): Promise<FirstScreenRead> {
   });
 }
 
-// The everyday start: the dataset is current and the store holds as many cards as the catalogue has items. Every
-// path that stores cards gives each catalogue item its card (a restore and a merge add the missing ones), so the
-// count is enough.
-const matchesCatalogue = (read: FirstScreenRead) => isCurrentDataset(read.settings) && read.cardCount === CATALOGUE.length;
-
 export function beginStartupRun(now: Date = new Date()): StartupRun {
   let tell: (seed: SeedWritten | undefined) => void = () => undefined;
   const seeded = new Promise<SeedWritten | undefined>((resolve) => (tell = resolve));
@@ -73,7 +68,7 @@ export function beginStartupRun(now: Date = new Date()): StartupRun {
   // when it falls short of the catalogue.
   const start = openDatabaseUpgraded().then(async (upgraded) => {
     const read = upgraded ? undefined : await readFirstScreen(now);
-    if (read && matchesCatalogue(read)) return { committed: Promise.resolve(), screen: Promise.resolve(read) };
+    if (read && storeMatchesCatalogue(read.settings, read.cardCount)) return { committed: Promise.resolve(), screen: Promise.resolve(read) };
     const committed = reconcileWithCatalogue(now, (cards, settings) => tell({ cards, settings }));
     // Asked behind the transaction, so it sees the store it leaves.
     const screen = readFirstScreen(now);
